@@ -1,0 +1,49 @@
+// Builds the app package: dist/www is www/ with every page script bundled into one
+// classic script beside its page (so the package also runs from file://).
+import { build } from 'esbuild';
+import { cp, mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const SRC = join(ROOT, 'www');
+const OUT = join(ROOT, 'dist', 'www');
+
+async function walk(dir: string): Promise<string[]> {
+  const entries = await readdir(dir, { withFileTypes: true });
+  const files = await Promise.all(entries.map((e) => (e.isDirectory() ? walk(join(dir, e.name)) : [join(dir, e.name)])));
+  return files.flat();
+}
+
+export async function buildPackage(): Promise<string[]> {
+  await rm(OUT, { recursive: true, force: true });
+  await mkdir(OUT, { recursive: true });
+  const files = await walk(SRC);
+  // A page is Name.html; its script is Name.ts beside it.
+  const entries = files.filter((f) => f.endsWith('.ts') && existsSync(f.replace(/\.ts$/, '.html')));
+  await cp(SRC, OUT, { recursive: true, filter: (src) => !src.endsWith('.ts') });
+  await build({
+    entryPoints: entries,
+    outdir: OUT,
+    outbase: SRC,
+    bundle: true,
+    format: 'iife',
+    target: ['chrome100'],
+    minify: true,
+    legalComments: 'none',
+    logLevel: 'warning',
+  });
+  const serverUrl = process.env.SERVER_URL;
+  if (serverUrl) {
+    const config = join(OUT, 'app-config.xml');
+    const text = await readFile(config, 'utf8');
+    await writeFile(config, text.replace(/(name="ServerUrl"\s+value=")[^"]*(")/, `$1${serverUrl}$2`));
+  }
+  return entries.map((e) => relative(SRC, e));
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const pages = await buildPackage();
+  console.log(`Built ${pages.length} page scripts into ${relative(ROOT, OUT)}/`);
+}

@@ -1,0 +1,5 @@
+// Filled in by its module's work.
+import type { StandInModule } from '../types';
+
+const module: StandInModule = { operations: {} };
+export default module;

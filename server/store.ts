@@ -1,0 +1,118 @@
+// The stand-in's in-memory store. The core holds people and sessions; every module
+// file keeps its own state, created from its own seed on first use and after a reset.
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { seedPeople, seedVersionRows, type SeedPerson } from './fixture';
+
+export interface Person extends SeedPerson {
+  /** Salted scrypt hash; no password is kept in the clear. */
+  passwordHash?: string;
+  passwordSalt?: string;
+}
+
+export interface VersionRow {
+  ServiceURL?: string;
+  ShowUpdate?: boolean;
+  ForceUpdate?: boolean;
+  AppStoreURL?: string;
+  [field: string]: unknown;
+}
+
+export function hashPassword(password: string, salt: string): string {
+  return scryptSync(password, salt, 32).toString('hex');
+}
+
+export class Store {
+  people = new Map<number, Person>();
+  /** Live sign-in sessions: token -> provider id. */
+  sessions = new Map<string, number>();
+  versionRows: VersionRow[] = [];
+  private lastId = 1000;
+  private modules = new Map<string, unknown>();
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.people.clear();
+    this.sessions.clear();
+    this.modules.clear();
+    this.lastId = 1000;
+    for (const seed of seedPeople()) {
+      const { password, ...person } = seed;
+      this.people.set(person.UserId, person);
+      if (password) this.setPassword(person.UserId, password);
+    }
+    this.versionRows = seedVersionRows();
+  }
+
+  /** A fresh id, above every seeded one. */
+  nextId(): number {
+    this.lastId += 1;
+    return this.lastId;
+  }
+
+  /** A module's own state, seeded on first use. */
+  module<T>(name: string, seed: (store: Store) => T): T {
+    if (!this.modules.has(name)) this.modules.set(name, seed(this));
+    return this.modules.get(name) as T;
+  }
+
+  setPassword(userId: number, password: string): void {
+    const person = this.people.get(userId);
+    if (!person) return;
+    person.passwordSalt = randomBytes(16).toString('hex');
+    person.passwordHash = hashPassword(password, person.passwordSalt);
+  }
+
+  checkPassword(userId: number, password: string): boolean {
+    const person = this.people.get(userId);
+    if (!person?.passwordHash || !person.passwordSalt) return false;
+    const given = Buffer.from(hashPassword(password, person.passwordSalt), 'hex');
+    return timingSafeEqual(given, Buffer.from(person.passwordHash, 'hex'));
+  }
+
+  findByEmail(email: string, role?: Person['Role']): Person | undefined {
+    const wanted = email.trim().toLowerCase();
+    for (const person of this.people.values()) {
+      if (person.Email.toLowerCase() === wanted && (!role || person.Role === role)) return person;
+    }
+    return undefined;
+  }
+
+  providers(): Person[] {
+    return [...this.people.values()].filter((p) => p.Role === 'provider');
+  }
+
+  patients(): Person[] {
+    return [...this.people.values()].filter((p) => p.Role === 'patient');
+  }
+
+  /** Starts a session for a provider and returns its token. */
+  signIn(userId: number): string {
+    const token = randomBytes(18).toString('hex');
+    this.sessions.set(token, userId);
+    return token;
+  }
+
+  isSignedIn(userId: unknown): boolean {
+    const id = Number(userId);
+    for (const holder of this.sessions.values()) if (holder === id) return true;
+    return false;
+  }
+}
+
+/** The public face of a person, as searches and look-ups return it. */
+export function summary(person: Person): Record<string, unknown> {
+  return {
+    UserId: person.UserId,
+    FirstName: person.FirstName,
+    LastName: person.LastName,
+    Email: person.Email,
+    FileNumber: person.FileNumber,
+    DateOfBirth: person.DateOfBirth,
+    Sex: person.Sex,
+    Address1: person.Address1,
+    Address2: person.Address2,
+  };
+}

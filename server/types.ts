@@ -1,0 +1,33 @@
+// Shapes shared by the stand-in's core and its module files.
+import type { Store } from './store';
+
+/** The service areas, as the paths name them. */
+export type Area = 'app' | 'physician' | 'schedule' | 'utility' | 'handler';
+
+export interface RequestContext {
+  store: Store;
+  /** Parsed JSON body of a service call ({} when empty). */
+  body: Record<string, unknown>;
+  /** Query parameters of a handler call. */
+  query: URLSearchParams;
+  /** Session token from the cookie, when the web view sent one. */
+  sessionToken: string | undefined;
+  /** Sets a response header (a cookie, say). */
+  setHeader(name: string, value: string): void;
+}
+
+/** An operation's answer: the value to put in `d` (service calls) or the whole body (handlers). */
+export type Operation = (ctx: RequestContext) => unknown;
+
+export type ModuleOperations = Partial<Record<Area, Record<string, Operation>>>;
+
+export interface StandInModule {
+  /** Operations this module answers, by area and name. */
+  operations: ModuleOperations;
+}
+
+/** Marks a value to be sent as a JSON text inside `d`, as many services of this kind do. */
+export class AsText {
+  constructor(readonly value: unknown) {}
+}
+export const asText = (value: unknown): AsText => new AsText(value);

@@ -1,0 +1,104 @@
+// Sign-in page: remembered address, connection status, upgrade notice, and the sign-in
+// that stores the client session and opens the home screen or device registration.
+import { html, render } from 'lit-html';
+import { AppService } from '../Scripts/AppService';
+import { Login } from '../Scripts/handlers';
+import { forgetRememberedEmail, getRememberedEmail, getSession, setRememberedEmail } from '../Scripts/session';
+import type { AppVersionRow } from '../Scripts/records/common';
+import { byId, checked, guarded, setText, show, val } from '../Scripts/kit/dom';
+import { withBusy } from '../Scripts/kit/busy';
+import { showMessage } from '../Scripts/kit/messages';
+import { go } from '../Scripts/kit/nav';
+import { startPage } from '../Scripts/kit/page';
+
+export const STATUS_OK = 'Orvanta Service Status is OK.';
+export const STATUS_FAILED = 'Failed to connect to Orvanta Services. Please try again later.';
+export const CONNECT_ALERT = 'Unable to connect to Orvanta Services. Please make sure you have internet connection.';
+export const INVALID_LOGIN = 'Invalid email or password.';
+
+export async function getConnectionStatus(): Promise<boolean> {
+  return (await withBusy(new AppService().checkConnectionStatus())) === true;
+}
+
+export async function checkConnectionStatus(): Promise<void> {
+  setText('spnConnectionStatus', (await getConnectionStatus()) ? STATUS_OK : STATUS_FAILED);
+}
+
+/** Only web addresses become a link; any other address shows as text. */
+function storeLink(address: string) {
+  let safe = false;
+  try {
+    safe = ['http:', 'https:'].includes(new URL(address).protocol);
+  } catch {
+    safe = false;
+  }
+  return safe ? html`<a href=${address} target="_blank" rel="noopener">${address}</a>` : html`${address}`;
+}
+
+export async function getAppVersionInfo(): Promise<void> {
+  const rows = await withBusy(new AppService().getAppVersion(getSession('AppVersionId'), getSession('AppId'), getSession('AppOS')));
+  const newer: AppVersionRow | undefined = rows && rows.length > 1 ? rows[1] : undefined;
+  if (!newer) return;
+  const address = String(newer.AppStoreURL ?? '');
+  const line = byId('spnUpgrade');
+  if (newer.ForceUpdate) {
+    show('loginBox', false);
+    render(html`<span class="notice-bad">A mandatory update of the app has been released. Please update your app to continue. Please download the new version from ${storeLink(address)}</span>`, line);
+  } else if (newer.ShowUpdate) {
+    render(html`<span class="notice-ok">Newer version of this app is now available. Please download the newer version from ${storeLink(address)}</span>`, line);
+  }
+}
+
+/** The form validator: each failing field gets its message right below it. */
+function validateForm(): boolean {
+  let valid = true;
+  for (const field of [byId<HTMLInputElement>('txtEmail'), byId<HTMLInputElement>('txtPassword')]) {
+    const slot = document.querySelector(`[data-for="${field.id}"]`)!;
+    slot.textContent = field.checkValidity() ? '' : field.validationMessage;
+    valid &&= field.validity.valid;
+  }
+  return valid;
+}
+
+export async function submitLogin(): Promise<void> {
+  const email = val('txtEmail');
+  const password = val('txtPassword');
+  const remember = checked('chkRemember');
+  if (!validateForm()) return;
+  if (!(await getConnectionStatus())) window.alert(CONNECT_ALERT);
+  const login = new Login();
+  const result = await withBusy(login.validatePhysicianLogin(
+    email, password, remember, getSession('AppOS'), getSession('AppId'), getSession('VersionId'), getSession('AppVersionId'),
+  ));
+  if (!result) throw new Error('No sign-in answer');
+  if (!result.IsLogin) {
+    showMessage('spnError', INVALID_LOGIN);
+    return;
+  }
+  login.setPhysicianClientSession(result.ClientSession);
+  if (remember) setRememberedEmail(email);
+  else forgetRememberedEmail();
+  go(result.IsDeviceRegistered ? 'Accounts/Home.html' : 'Accounts/RegisterPhysicianDevice.html');
+}
+
+export function cancelLogin(): void {
+  go('Accounts/Index.html');
+}
+
+function fillRememberedEmail(): void {
+  const remembered = getRememberedEmail();
+  if (remembered !== null) {
+    byId<HTMLInputElement>('txtEmail').value = remembered;
+    byId<HTMLInputElement>('chkRemember').checked = true;
+  }
+}
+
+startPage(async () => {
+  byId('loginForm').addEventListener('submit', (event) => {
+    event.preventDefault();
+    void guarded(submitLogin)();
+  });
+  fillRememberedEmail();
+  await checkConnectionStatus();
+  await getAppVersionInfo();
+}, { sessionCheck: false });

@@ -1,0 +1,17 @@
+// Client of the app service (connection check, version rows).
+import { getSession } from './session';
+import { installOperations, read, type ClientMethods } from './operations';
+import type { AppVersionRow } from './records/common';
+
+export const appOperations = {
+  CheckConnectionStatus: read<[], boolean>([], 'connection'),
+  GetAppVersion: read<[appVersionId: string | null, appId: string | null, osName: string | null], AppVersionRow[]>(['appVersionId', 'appId', 'osName'], 'silent'),
+  GetAppInfo: read<[appId: string | number | null], unknown>(['appId'], 'silent'),
+  GetAppModule: read<[appId: string | number | null], unknown>(['appId'], 'silent'),
+};
+
+export interface AppService extends ClientMethods<typeof appOperations> {}
+export class AppService {
+  readonly servicePath = `${getSession('ServerUrl')}Services/AppService.asmx/`;
+}
+installOperations(AppService.prototype, appOperations, null);

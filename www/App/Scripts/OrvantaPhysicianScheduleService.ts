@@ -1,0 +1,44 @@
+// Client of the schedule service: appointments, the appointment check, the
+// scheduler's patient search and a weekday's hours. Its path is fixed and does not
+// follow the endpoint name the version rows choose for the physician service.
+import { getSession } from './session';
+import { installOperations, raw, read, save, type ClientMethods } from './operations';
+import type { UserSummary } from './records/common';
+import type { PhysicianSchedule, ScheduleValidateResult, WorkDayUpdateResult } from './records/schedule';
+
+type Id = string | null;
+type Text = string;
+
+export const scheduleOperations = {
+  AddPhysicianSchedule: save<[physicianScheduleId: number, userId: number, comments: Text, dateTime: Text, selectedPhysicianId: Id, chkNotifyEmail: boolean]>(
+    ['physicianScheduleId', 'userId', 'comments', 'dateTime', 'selectedPhysicianId', 'chkNotifyEmail'], 'alert'),
+  CheckScheduleValidate: read<[selectedPhysicianId: Id, scheduleDate: Text, isPortal: 'false'], ScheduleValidateResult>(
+    ['selectedPhysicianId', 'scheduleDate', 'isPortal'], 'silent'),
+  GetPhysicianSchedule: read<[selectedPhysicianId: Id, isPortal: 'false', fromDate: Text, todate: Text], PhysicianSchedule[]>(
+    ['selectedPhysicianId', 'isPortal', 'fromDate', 'todate'], 'silent'),
+  FindPatientSchedule: read<[selectedPhysicianId: number, patientId: number | undefined, fromDate: Text, todate: Text], PhysicianSchedule[]>(
+    ['selectedPhysicianId', 'patientId', 'fromDate', 'todate'], 'silent'),
+  DeletePhysicianSchedule: save<[physicianScheduleId: number]>(['physicianScheduleId'], 'silent'),
+  FindScheduledPatient: read<[firstName: Text, lastName: Text, email: Text, fileNumber: Text, birthDate: Text], UserSummary[]>(
+    ['firstName', 'lastName', 'email', 'fileNumber', 'birthDate'], 'alert'),
+  UpdateScheduleWorkDay: read<[
+    scheduleWorkDayId: number, startTime: Text, endTime: Text, startBreakTime: Text, endBreakTime: Text,
+    isBreakTime: boolean, isWorkDay: boolean, dayOfweek: number,
+  ], WorkDayUpdateResult>(
+    ['scheduleWorkDayId', 'startTime', 'endTime', 'startBreakTime', 'endBreakTime', 'isBreakTime', 'isWorkDay', 'dayOfweek'], 'alert'),
+  GetPhysicianScheduleSetting: read<[selectedPhysicianId: Id], unknown>(['selectedPhysicianId'], 'silent'),
+  GetEncriptedPhysicianId: raw<[selectedPhysicianId: Id], unknown>(['selectedPhysicianId'], 'silent'),
+  UpdateScheduleStatus: save<[physicianScheduleId: number, statusId: number, userId: number, scheduleDate: Text, selectedPhysicianId: Id]>(
+    ['physicianScheduleId', 'statusId', 'userId', 'scheduleDate', 'selectedPhysicianId'], 'silent'),
+  AddPhysicianAppointment: save<[physicianAppointmentId: number, comments: Text, dateTime: Text, selectedPhysicianId: Id]>(
+    ['physicianAppointmentId', 'comments', 'dateTime', 'selectedPhysicianId'], 'silent'),
+  GetPhysicianAppointment: read<[fromDate: Text, todate: Text], unknown>(['fromDate', 'todate'], 'silent'),
+  DeletePhysicianAppointment: save<[physicianAppointmentId: number]>(['physicianAppointmentId'], 'silent'),
+};
+
+export interface OrvantaPhysicianScheduleService extends ClientMethods<typeof scheduleOperations> {}
+export class OrvantaPhysicianScheduleService {
+  readonly servicePath = `${getSession('ServerUrl')}Services/PhysicianService.asmx/`;
+  constructor(readonly monitoringPhysicianId: string | number | null) {}
+}
+installOperations(OrvantaPhysicianScheduleService.prototype, scheduleOperations, 'monitoringPhysicianId');

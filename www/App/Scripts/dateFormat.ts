@@ -1,0 +1,61 @@
+// The date formatter: writes a date in local time after a pattern of groups
+// (yyyy, MMMM, MMM, MM, ddd, dd, HH, hh, mm, ss, a); other characters stay as they are.
+
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
+const two = (n: number): string => String(n).padStart(2, '0');
+
+/** Twelve-hour hour as the formatter writes it: 12 at midnight, two digits up to noon,
+ *  and without a leading zero in the afternoon (hours 13 to 21). */
+function twelveHour(hour: number): string {
+  if (hour === 0) return '12';
+  if (hour <= 12) return two(hour);
+  return String(hour - 12);
+}
+
+// Longest group first, so "MMMM" wins over "MMM" and "ddd" over "dd".
+const GROUPS: Array<[string, (d: Date) => string]> = [
+  ['yyyy', (d) => String(d.getFullYear())],
+  ['MMMM', (d) => MONTHS[d.getMonth()]],
+  ['MMM', (d) => MONTHS[d.getMonth()].slice(0, 3)],
+  ['MM', (d) => two(d.getMonth() + 1)],
+  ['ddd', (d) => WEEKDAYS[d.getDay()]],
+  ['dd', (d) => two(d.getDate())],
+  ['HH', (d) => two(d.getHours())],
+  ['hh', (d) => twelveHour(d.getHours())],
+  ['mm', (d) => two(d.getMinutes())],
+  ['ss', (d) => two(d.getSeconds())],
+  ['a', (d) => (d.getHours() < 12 ? 'AM' : 'PM')],
+];
+
+export function formatDate(date: Date, pattern: string): string {
+  let out = '';
+  let i = 0;
+  while (i < pattern.length) {
+    const group = GROUPS.find(([g]) => pattern.startsWith(g, i));
+    if (group) {
+      out += group[1](date);
+      i += group[0].length;
+    } else {
+      out += pattern[i];
+      i += 1;
+    }
+  }
+  return out;
+}
+
+/** Reads a date of a service answer: the `/Date(ms)/` form or ISO 8601 text. */
+export function parseServiceDate(value: unknown): Date | null {
+  if (value instanceof Date) return value;
+  if (typeof value !== 'string' || value === '') return null;
+  const ms = /^\/Date\((-?\d+)(?:[+-]\d{4})?\)\/$/.exec(value);
+  const date = ms ? new Date(Number(ms[1])) : new Date(value);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** A service date written in the session's display format; empty when there is none. */
+export function displayDate(value: unknown): string {
+  const date = parseServiceDate(value);
+  return date ? formatDate(date, sessionStorage.getItem('ORVANTA_DATE_DISPLAY_FORMAT') ?? 'MM/dd/yyyy') : '';
+}

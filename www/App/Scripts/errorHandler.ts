@@ -1,0 +1,47 @@
+// The page error handler: every uncaught error or unhandled rejection of a page becomes
+// a check of the server's session, and a sign-out when that session has ended.
+import { OrvantaPhysicianService } from './OrvantaPhysicianService';
+import { parseAppUri, parseUri } from './helpers';
+import { getSession } from './session';
+
+export const SESSION_EXPIRED_TEXT = 'Your current session has been expired. Login is required to continue.';
+
+/** Where the sign-out page is, seen from the address of the failing script. */
+export function logOutAddress(source: string, appOS: string | null): string {
+  if (appOS === 'ios' || appOS === 'and' || appOS === 'win') {
+    return `${parseAppUri(source).absolutePath}/www/App/Accounts/LogOut.html`;
+  }
+  const uri = parseUri(source);
+  const folder = uri.protocol === 'http:' ? '/ovtmobile/Accounts/' : '/Accounts/';
+  return `${uri.protocol}//${uri.hostname}${folder}LogOut.html`;
+}
+
+export async function handlePageError(source: string): Promise<void> {
+  const appOS = getSession('AppOS');
+  const signedIn = getSession('PhysicianLoggedIn');
+  const alive = await new OrvantaPhysicianService(getSession('UserId')).checkSession();
+  if (alive === true || signedIn !== 'true') return;
+  window.alert(SESSION_EXPIRED_TEXT);
+  window.location.href = logOutAddress(source, appOS);
+}
+
+let installed = false;
+let pending: Promise<void> = Promise.resolve();
+
+/** Installs the handler once per page. Each error gets its own check; the checks run
+ *  one after another, as the page's requests do. */
+export function installPageErrorHandler(): void {
+  if (installed) return;
+  installed = true;
+  const run = (source: string) => {
+    pending = pending.then(() => handlePageError(source)).catch(() => undefined);
+  };
+  window.addEventListener('error', (event) => {
+    event.preventDefault();
+    run(event.filename || window.location.href);
+  });
+  window.addEventListener('unhandledrejection', (event) => {
+    event.preventDefault();
+    run(window.location.href);
+  });
+}

@@ -1,0 +1,106 @@
+// The search dialog family: one form for picking a patient or a provider. It searches
+// at once when opened (with the criteria typed before, in one page load) and hands the
+// tapped row to the page.
+import { html, render } from 'lit-html';
+import type { UserSummary } from '../records/common';
+import { displayDate } from '../dateFormat';
+import { applyFilter, renderList } from './list';
+import { guarded } from './dom';
+
+export type SearchOperation = (
+  firstName: string, lastName: string, email: string, fileNumber: string, birthDate: string,
+) => Promise<UserSummary[] | undefined>;
+
+export interface SearchDialogOptions {
+  /** Section id: dlgSearchPatient or dlgSearchProvider. */
+  id: string;
+  kind: 'patient' | 'provider';
+  /** Result list id, e.g. listPatientData. */
+  listId: string;
+  search: SearchOperation;
+  /** The page's handling of a tapped row; the dialog closes after it. */
+  select: (person: UserSummary) => unknown;
+}
+
+export interface SearchDialog {
+  /** Shows the dialog and searches at once. */
+  open(): Promise<void>;
+  /** One run of the search with the five fields as typed. */
+  load(): Promise<void>;
+  close(): void;
+  element: HTMLDialogElement;
+}
+
+/** Birth date in the display format. */
+export function getBirthDate(value: unknown): string {
+  return displayDate(value);
+}
+
+export function getSex(sex: unknown): string {
+  return sex === 'M' ? 'Male' : 'Female';
+}
+
+const FIELDS: Array<[key: string, label: string]> = [
+  ['FirstName', 'First Name:'], ['LastName', 'Last Name:'], ['FileNumber', 'File Number:'],
+  ['Email', 'Email:'], ['BirthDate', 'Birth Date:(mm/dd/yyyy)'],
+];
+
+export function personRow(person: UserSummary, select: (p: UserSummary) => unknown) {
+  return html`<li><button type="button" class="row" @click=${() => select(person)}>
+    <h3>${person.FirstName}\u00a0${person.LastName}</h3>
+    <p><b>DOB: </b>${getBirthDate(person.DateOfBirth)}</p>
+    <p><b>Email: </b>${person.Email}</p>
+    <p><b>Orvanta No.: </b>${person.FileNumber ?? ''}</p>
+    <p><b>Sex: </b>${getSex(person.Sex)}</p>
+  </button></li>`;
+}
+
+export function createSearchDialog(options: SearchDialogOptions): SearchDialog {
+  const { id, kind, listId } = options;
+  const noun = kind === 'patient' ? 'Patient' : 'Provider';
+  const dialog = document.createElement('dialog');
+  dialog.id = id;
+  dialog.className = 'screen';
+  dialog.setAttribute('aria-labelledby', `${id}Title`);
+  const field = (key: string) => dialog.querySelector<HTMLInputElement>(`#${id}${key}`)!.value;
+
+  const load = async () => {
+    const people = await options.search(field('FirstName'), field('LastName'), field('Email'), field('FileNumber'), field('BirthDate'));
+    renderList(list, people ?? [], (person) => personRow(person, choose));
+  };
+  const choose = guarded(async (person: UserSummary) => {
+    await options.select(person);
+    dialog.close();
+  });
+  const search = guarded(load);
+
+  render(html`
+    <header class="bar"><h2 id="${id}Title">Search ${noun}</h2></header>
+    <div class="content">
+      <details class="collapsible">
+        <summary>Advance ${noun} Search</summary>
+        <div class="fields">
+          ${FIELDS.map(([key, label]) => html`<label for="${id}${key}">${label}</label><input id="${id}${key}" type="text" autocomplete="off">`)}
+        </div>
+        <div class="buttons">
+          <button type="button" class="primary" @click=${search}>Search</button>
+          <button type="button" @click=${() => dialog.close()}>Close</button>
+        </div>
+      </details>
+      <input type="search" class="filter" data-filter=${listId} placeholder="Search Patient..." aria-label="Filter ${noun.toLowerCase()}s">
+      <ul id=${listId} class="list"></ul>
+    </div>`, dialog);
+  document.body.append(dialog);
+  const list = dialog.querySelector<HTMLUListElement>(`#${listId}`)!;
+  const filter = dialog.querySelector<HTMLInputElement>('input.filter')!;
+  filter.addEventListener('input', () => applyFilter(filter, list));
+  return {
+    element: dialog,
+    load,
+    close: () => dialog.close(),
+    open: async () => {
+      if (!dialog.open) dialog.showModal();
+      await load();
+    },
+  };
+}
