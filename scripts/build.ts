@@ -8,7 +8,8 @@ import { fileURLToPath } from 'node:url';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const SRC = join(ROOT, 'www');
-const OUT = join(ROOT, 'dist', 'www');
+// BUILD_OUT lets several builds run side by side (the default is dist/www).
+const OUT = resolve(process.env.BUILD_OUT ?? join(ROOT, 'dist', 'www'));
 
 async function walk(dir: string): Promise<string[]> {
   const entries = await readdir(dir, { withFileTypes: true });
@@ -45,5 +46,5 @@ export async function buildPackage(): Promise<string[]> {
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const pages = await buildPackage();
-  console.log(`Built ${pages.length} page scripts into ${relative(ROOT, OUT)}/`);
+  console.log(`Built ${pages.length} page scripts into ${OUT}`);
 }

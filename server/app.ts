@@ -99,7 +99,7 @@ function cookieToken(req: IncomingMessage): string | undefined {
 
 export async function startStandIn(options: { port?: number; host?: string; wwwRoot?: string } = {}): Promise<StandIn> {
   const host = options.host ?? '127.0.0.1';
-  const wwwRoot = resolve(options.wwwRoot ?? join(ROOT, 'dist', 'www'));
+  const wwwRoot = resolve(options.wwwRoot ?? process.env.STANDIN_WWW ?? join(ROOT, 'dist', 'www'));
   const store = new Store();
   const log: LoggedRequest[] = [];
   const failures = new Map<string, { mode: FailureMode; times: number }>();
