@@ -24,7 +24,9 @@ export async function buildPackage(): Promise<string[]> {
   // A page is Name.html; its script is Name.ts beside it.
   const entries = files.filter((f) => f.endsWith('.ts') && existsSync(f.replace(/\.ts$/, '.html')));
   await cp(SRC, OUT, { recursive: true, filter: (src) => !src.endsWith('.ts') });
+  const settings = await readFile(process.env.APP_SETTINGS ?? join(ROOT, 'settings', 'app-settings.json'), 'utf8');
   await build({
+    define: { __APP_SETTINGS__: JSON.stringify(JSON.parse(settings)) },
     entryPoints: entries,
     outdir: OUT,
     outbase: SRC,

@@ -87,3 +87,21 @@ export function seedPeople(): SeedPerson[] {
 export function seedVersionRows(): Array<Record<string, unknown>> {
   return [{ AppVersionId: 1, ServiceURL: 'OrvantaPhysicianService.asmx', Version: '1.0.0' }];
 }
+
+/** The security questions the service offers, in the order both question lists show them. */
+export const SECURITY_QUESTIONS: Array<{ QuestionId: number; QuestionText: string }> = [
+  { QuestionId: 1, QuestionText: "What was the name of your first pet?" },
+  { QuestionId: 2, QuestionText: 'What is your favourite colour?' },
+  { QuestionId: 3, QuestionText: 'In which city were you born?' },
+  { QuestionId: 4, QuestionText: 'What street did you grow up on?' },
+  { QuestionId: 5, QuestionText: "What is your mother's maiden name?" },
+];
+
+/** Countries offered by sign-up and the add-patient form, in the order sent. */
+export const COUNTRIES: Array<{ CountryId: number; Name: string }> = [
+  { CountryId: 1, Name: 'United States' },
+  { CountryId: 2, Name: 'Canada' },
+  { CountryId: 3, Name: 'United Kingdom' },
+  { CountryId: 4, Name: 'India' },
+  { CountryId: 5, Name: 'Australia' },
+];

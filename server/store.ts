@@ -116,3 +116,23 @@ export function summary(person: Person): Record<string, unknown> {
     Address2: person.Address2,
   };
 }
+
+export interface SearchCriteria {
+  firstName?: unknown;
+  lastName?: unknown;
+  email?: unknown;
+  fileNumber?: unknown;
+  birthDate?: unknown;
+}
+
+/** People matching every criterion given (a text criterion matches as a case-blind
+ *  part of the field; the birth date as mm/dd/yyyy). Empty criteria match everyone. */
+export function searchPeople(people: Person[], criteria: SearchCriteria): Person[] {
+  const text = (v: unknown) => (typeof v === 'string' ? v.trim().toLowerCase() : '');
+  const has = (field: string, wanted: string) => wanted === '' || field.toLowerCase().includes(wanted);
+  const birth = text(criteria.birthDate);
+  const mmddyyyy = (d: Date | null) => (d ? `${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}/${d.getFullYear()}` : '');
+  return people.filter((p) => has(p.FirstName, text(criteria.firstName)) && has(p.LastName, text(criteria.lastName))
+    && has(p.Email, text(criteria.email)) && has(String(p.FileNumber), text(criteria.fileNumber))
+    && (birth === '' || mmddyyyy(p.DateOfBirth) === birth));
+}

@@ -1,5 +1,6 @@
 // App service, sign-in and sign-out handlers, the session check and the provider's own record.
-import type { Person, Store } from '../store';
+import { summary, type Person, type Store } from '../store';
+import { COUNTRIES } from '../fixture';
 import type { RequestContext, StandInModule } from '../types';
 
 /** The client session a sign-in or a sign-up hands to the app. */
@@ -64,6 +65,13 @@ const module: StandInModule = {
     },
     physician: {
       CheckSession: (ctx) => ctx.store.isSignedIn(ctx.body.userId),
+      GetCountry: () => COUNTRIES,
+      // True when no provider account uses the address.
+      CheckEmailAvailability: (ctx) => !ctx.store.findByEmail(String(ctx.body.email ?? ''), 'provider'),
+      GetUserByEmail: (ctx) => {
+        const person = ctx.store.findByEmail(String(ctx.body.email ?? ''), 'provider');
+        return person ? summary(person) : null;
+      },
       GetCurrentUser: (ctx) => {
         const person = caller(ctx);
         return person ? currentUser(ctx.store, person) : null;
