@@ -16,9 +16,9 @@ const run = (cmd, args) => spawnSync(cmd, args, { cwd: ROOT, stdio: 'inherit', e
 
 let passed = 0;
 let failed = 0;
+// Build and type check are preconditions, not tests: they count only when they fail.
 const step = (name, ok) => {
-  if (ok) passed += 1;
-  else {
+  if (!ok) {
     failed += 1;
     console.log(`FAILED: ${name}`);
   }
@@ -33,8 +33,12 @@ if (existsSync(vitest)) {
   const report = JSON.parse(readFileSync(vitest, 'utf8'));
   passed += report.numPassedTests ?? 0;
   failed += report.numFailedTests ?? 0;
-  // A test file that fails to load has no failed test of its own: count it once.
-  if (!report.success && !report.numFailedTests) step('unit test files', false);
+  // A test file that failed to load (or to collect) ran no test: count each such file once.
+  for (const file of report.testResults ?? []) {
+    if (file.status === 'failed' && !(file.assertionResults ?? []).some((t) => t.status === 'failed')) {
+      step(`unit test file ${file.name}`, false);
+    }
+  }
 } else step('unit tests left no report', false);
 
 run(bin('playwright'), ['test']);
@@ -44,7 +48,8 @@ if (existsSync(pw)) {
   const stats = report.stats ?? {};
   passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
   failed += stats.unexpected ?? 0;
-  if ((report.errors ?? []).length) step('browser test set-up', false);
+  // Errors outside any test (a file that does not load, a fixture that throws in set-up).
+  for (const error of report.errors ?? []) step(`browser tests: ${String(error.message ?? '').split('\n')[0]}`, false);
 } else step('browser tests left no report', false);
 
 console.log(`${passed} passed, ${failed} failed`);

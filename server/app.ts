@@ -36,6 +36,8 @@ export interface StandIn {
   /** Logged requests of one operation (service calls) or handler (with ".ashx"). */
   requests(operation: string): LoggedRequest[];
   fail(operation: string, mode: FailureMode, times?: number): void;
+  /** Serves the settings file with these entries changed (null: entry left out), until reset. */
+  setConfig(entries: Record<string, string | null>): void;
   clearFailures(): void;
   reset(): void;
   close(): Promise<void>;
@@ -60,6 +62,17 @@ export function serialize(value: unknown): string {
     const original = this[key];
     return original instanceof Date ? `/Date(${original.getTime()})/` : v;
   });
+}
+
+/** The settings file with some entries' values replaced (null removes the entry). */
+export function withConfig(xml: string, entries: Record<string, string | null>): string {
+  let text = xml;
+  for (const [name, value] of Object.entries(entries)) {
+    const entry = new RegExp(`[ \\t]*<add\\s+name="${name}"\\s+value="[^"]*"\\s*/>\\r?\\n?`, 'g');
+    const escaped = (value ?? '').replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+    text = text.replace(entry, (line) => (value === null ? '' : line.replace(/value="[^"]*"/, `value="${escaped}"`)));
+  }
+  return text;
 }
 
 function routeOf(path: string): { area: Area; operation: string } | null {
@@ -103,6 +116,7 @@ export async function startStandIn(options: { port?: number; host?: string; wwwR
   const store = new Store();
   const log: LoggedRequest[] = [];
   const failures = new Map<string, { mode: FailureMode; times: number }>();
+  let configEntries: Record<string, string | null> = {};
   let baseUrl = '';
 
   async function serveStatic(path: string, res: ServerResponse): Promise<void> {
@@ -115,7 +129,7 @@ export async function startStandIn(options: { port?: number; host?: string; wwwR
       let content: Buffer | string = await readFile(file);
       if (relative === 'app-config.xml') {
         // The package's server address is a deployment setting: point it at this stand-in.
-        content = content.toString('utf8').replace(/(name="ServerUrl"\s+value=")[^"]*(")/, `$1${baseUrl}$2`);
+        content = withConfig(content.toString('utf8'), { ServerUrl: baseUrl, ...configEntries });
       }
       res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
       res.end(content);
@@ -222,11 +236,13 @@ export async function startStandIn(options: { port?: number; host?: string; wwwR
     log,
     requests: (operation) => log.filter((entry) => entry.operation === operation),
     fail: (operation, mode, times = Infinity) => void failures.set(operation, { mode, times }),
+    setConfig: (entries) => void (configEntries = { ...configEntries, ...entries }),
     clearFailures: () => failures.clear(),
     reset: () => {
       store.reset();
       log.length = 0;
       failures.clear();
+      configEntries = {};
     },
     close: () => new Promise<void>((done) => {
       server.closeAllConnections();

@@ -4,10 +4,11 @@ import { loadAppConfigaration } from '../../appConfig';
 import { AppService } from '../Scripts/AppService';
 import { need } from '../Scripts/request';
 import { getSession, setSession } from '../Scripts/session';
-import { byId, setText, show } from '../Scripts/kit/dom';
-import { openDialog } from '../Scripts/kit/dialogs';
+import { appSettings } from '../Scripts/appSettings';
+import { byId, onClick, setText, show } from '../Scripts/kit/dom';
 import { go } from '../Scripts/kit/nav';
 import { startPage } from '../Scripts/kit/page';
+import { showForgotPAsswordDialog, wireForgotPassword } from './ForgotPassword';
 
 /** Sign-up entry and web-site mention: hidden on "ios", shown on "and", left alone otherwise. */
 export function loadApp(): void {
@@ -23,13 +24,14 @@ export async function getAppVersionInfo(): Promise<void> {
   setSession('ServiceURL', need(need(rows[0], 'version row').ServiceURL, 'service endpoint'));
 }
 
-export function showForgotPAsswordDialog(): void {
-  openDialog('dlgForgotPassword');
-}
+export { showForgotPAsswordDialog };
 
 startPage(async () => {
-  byId('btnLogin').addEventListener('click', () => go('Accounts/Login.html'));
+  // Guarded: a tap is taken only once the settings and the version rows are in.
+  onClick('btnLogin', () => go('Accounts/Login.html'));
+  byId('ovtWebSite').querySelector('b')!.textContent = appSettings.webSite;
   byId('lnkForgotPassword').addEventListener('click', showForgotPAsswordDialog);
+  wireForgotPassword();
   await loadAppConfigaration();
   setText('spnVersion', `Version: ${getSession('Version') ?? ''}`);
   loadApp();

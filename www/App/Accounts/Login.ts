@@ -49,13 +49,28 @@ export async function getAppVersionInfo(): Promise<void> {
   }
 }
 
+const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** The rules of the sign-in form: the first failing rule of a field gives its message. */
+function fieldMessage(id: 'txtEmail' | 'txtPassword', value: string): string {
+  if (value === '') return 'This field is required.';
+  if (id === 'txtEmail') {
+    if (!EMAIL_FORM.test(value)) return 'Please enter a valid email address.';
+    if (value.length < 5) return 'Please enter at least 5 characters.';
+  } else if (value.length < 6) {
+    return 'Please enter at least 6 characters.';
+  }
+  return '';
+}
+
 /** The form validator: each failing field gets its message right below it. */
 function validateForm(): boolean {
   let valid = true;
-  for (const field of [byId<HTMLInputElement>('txtEmail'), byId<HTMLInputElement>('txtPassword')]) {
-    const slot = document.querySelector(`[data-for="${field.id}"]`)!;
-    slot.textContent = field.checkValidity() ? '' : field.validationMessage;
-    valid &&= field.validity.valid;
+  for (const id of ['txtEmail', 'txtPassword'] as const) {
+    const message = fieldMessage(id, val(id));
+    document.querySelector(`[data-for="${id}"]`)!.textContent = message;
+    byId(id).setAttribute('aria-invalid', message ? 'true' : 'false');
+    valid &&= message === '';
   }
   return valid;
 }
@@ -70,7 +85,8 @@ export async function submitLogin(): Promise<void> {
   const result = await withBusy(login.validatePhysicianLogin(
     email, password, remember, getSession('AppOS'), getSession('AppId'), getSession('VersionId'), getSession('AppVersionId'),
   ));
-  if (!result) throw new Error('No sign-in answer');
+  // A failed request has shown its alert (or nothing, for an unreadable answer): stop here.
+  if (!result) return;
   if (!result.IsLogin) {
     showMessage('spnError', INVALID_LOGIN);
     return;

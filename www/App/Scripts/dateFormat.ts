@@ -50,7 +50,11 @@ export function parseServiceDate(value: unknown): Date | null {
   if (value instanceof Date) return value;
   if (typeof value !== 'string' || value === '') return null;
   const ms = /^\/Date\((-?\d+)(?:[+-]\d{4})?\)\/$/.exec(value);
-  const date = ms ? new Date(Number(ms[1])) : new Date(value);
+  // A bare ISO date (no time) is a calendar day: read it at local midnight, not UTC.
+  const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  const date = ms ? new Date(Number(ms[1]))
+    : day ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3]))
+      : new Date(value);
   return Number.isNaN(date.getTime()) ? null : date;
 }
 

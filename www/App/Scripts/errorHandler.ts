@@ -19,7 +19,13 @@ export function logOutAddress(source: string, appOS: string | null): string {
 export async function handlePageError(source: string): Promise<void> {
   const appOS = getSession('AppOS');
   const signedIn = getSession('PhysicianLoggedIn');
-  const alive = await new OrvantaPhysicianService(getSession('UserId')).checkSession();
+  let alive: boolean | undefined;
+  try {
+    alive = await new OrvantaPhysicianService(getSession('UserId')).checkSession();
+  } catch {
+    // An unreadable answer counts as no answer: the session is taken as ended.
+    alive = undefined;
+  }
   if (alive === true || signedIn !== 'true') return;
   window.alert(SESSION_EXPIRED_TEXT);
   window.location.href = logOutAddress(source, appOS);

@@ -59,7 +59,12 @@ export function getUrlVars(href: string = window.location.href): UrlVars {
 export class Common {
   populateTime(hour: HTMLSelectElement, minute: HTMLSelectElement, ampm: HTMLSelectElement): void {
     const fill = (select: HTMLSelectElement, values: string[]) => {
-      select.replaceChildren(...values.map((v) => new Option(v, v)));
+      select.replaceChildren(...values.map((v) => {
+        const option = document.createElement('option');
+        option.value = v;
+        option.text = v;
+        return option;
+      }));
     };
     fill(hour, Array.from({ length: 12 }, (_, i) => String(i + 1).padStart(2, '0')));
     fill(minute, Array.from({ length: 60 }, (_, i) => String(i).padStart(2, '0')));

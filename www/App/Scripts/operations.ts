@@ -68,7 +68,7 @@ export function installOperations(proto: object, table: Record<string, AnyOperat
           return Promise.resolve(undefined);
         }
         const answer = serviceCall(url, body, { variant: def.variant, result: def.result, noBody: def.withoutBody });
-        return 'onFailure' in def ? answer.then((value) => value ?? def.onFailure) : answer;
+        return 'onFailure' in def ? answer.then((value) => (value === undefined ? def.onFailure : value)) : answer;
       },
       writable: true,
       configurable: true,

@@ -73,7 +73,8 @@ export interface ServiceCallOptions {
 }
 
 /** Outcome of an operation that returns no result: true when the service took the
- *  request (a success status), false when it failed, so a screen can keep its form. */
+ *  request (a success status with a JSON answer), false when it failed (error status,
+ *  no answer, an answer that is not JSON), so a screen can keep its form. */
 export type Sent = boolean;
 
 export async function serviceCall(url: string, body: string | undefined, options: ServiceCallOptions): Promise<unknown> {
@@ -86,8 +87,10 @@ export async function serviceCall(url: string, body: string | undefined, options
     const failed = reportFailure(answer, options.variant);
     return options.result === 'none' ? false : failed;
   }
-  if (options.result === 'none') return true;
   const parsed = parseJson(answer.body);
+  // No result is read, but an answer that is not JSON means the request did not go
+  // through (a proxy's page, a broken reply): the screen must not take it as saved.
+  if (options.result === 'none') return parsed.ok;
   if (!parsed.ok || parsed.value === null || typeof parsed.value !== 'object') return undefined;
   const d = (parsed.value as { d?: unknown }).d;
   if (options.result === 'raw' || typeof d !== 'string') return d;

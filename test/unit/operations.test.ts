@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { physicianOperations } from '../../www/App/Scripts/OrvantaPhysicianService';
+import { scheduleOperations } from '../../www/App/Scripts/OrvantaPhysicianScheduleService';
+import { appOperations } from '../../www/App/Scripts/AppService';
+import { OrvantaPhysicianService } from '../../www/App/Scripts/OrvantaPhysicianService';
+
+const rows = (table: Record<string, { variant: string; result: string }>) => Object.entries(table);
+
+describe('operation tables', () => {
+  it('the physician service has 65 operations: 23 alert, 42 silent', () => {
+    const all = rows(physicianOperations);
+    expect(all).toHaveLength(65);
+    expect(all.filter(([, d]) => d.variant === 'alert')).toHaveLength(23);
+    expect(all.filter(([, d]) => d.variant === 'silent')).toHaveLength(42);
+  });
+
+  it('the schedule service has 13 operations; three alert', () => {
+    const all = rows(scheduleOperations);
+    expect(all).toHaveLength(13);
+    expect(all.filter(([, d]) => d.variant === 'alert').map(([name]) => name).sort())
+      .toEqual(['AddPhysicianSchedule', 'FindScheduledPatient', 'UpdateScheduleWorkDay']);
+  });
+
+  it('only the connection check of the app service reports false', () => {
+    expect(rows(appOperations).map(([name, d]) => `${name}:${d.variant}`))
+      .toEqual(['CheckConnectionStatus:connection', 'GetAppVersion:silent', 'GetAppInfo:silent', 'GetAppModule:silent']);
+  });
+
+  it('every operation is a method named with a lower-case first letter', () => {
+    const client = new OrvantaPhysicianService(0) as unknown as Record<string, unknown>;
+    for (const name of Object.keys(physicianOperations)) {
+      expect(typeof client[name.charAt(0).toLowerCase() + name.slice(1)], name).toBe('function');
+    }
+  });
+});
