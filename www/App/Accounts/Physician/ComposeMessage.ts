@@ -1,0 +1,114 @@
+// Writes a new message to patients and providers mixed, or reopens a draft (`mid`),
+// and sends it or saves it as a draft.
+import { html } from 'lit-html';
+import { OrvantaPhysicianService } from '../../Scripts/OrvantaPhysicianService';
+import { getSession } from '../../Scripts/session';
+import { getUrlVars } from '../../Scripts/helpers';
+import { need } from '../../Scripts/request';
+import type { UserSummary } from '../../Scripts/records/common';
+import type { MessageRecipient } from '../../Scripts/records/messages';
+import { byId, onClick, setText, setVal, val } from '../../Scripts/kit/dom';
+import { closeDialog, openDialog } from '../../Scripts/kit/dialogs';
+import { renderList } from '../../Scripts/kit/list';
+import { showMessage } from '../../Scripts/kit/messages';
+import { go } from '../../Scripts/kit/nav';
+import { startPage } from '../../Scripts/kit/page';
+import { createSearchDialog, type SearchDialog } from '../../Scripts/kit/searchDialog';
+import {
+  DRAFT_NOT_SAVED_TEXT, NOT_SENT_TEXT, PAGES, composeCheck, draftRecipient, recipientFromPerson, recipientKind, removeRecipient,
+} from './messages';
+
+const service = () => new OrvantaPhysicianService(getSession('UserId'));
+
+/** 0 for a new message, else the reopened draft's id. */
+let messageId = 0;
+let recipientList: MessageRecipient[] = [];
+let patientSearch: SearchDialog;
+let providerSearch: SearchDialog;
+
+export function loadRecipient(): void {
+  renderList(byId('listRecipientData'), recipientList, (r) => html`<li><div class="recipient">
+    <span class="recipient-name"><b>${r.RecipientName}</b>\u00a0(${recipientKind(r.RecipientTypeId)})</span>
+    <button type="button" class="recipient-delete" aria-label="Delete" @click=${() => deleteReceipent(r.RecipientId)}>&#x2715;</button>
+  </div></li>`);
+}
+
+export function deleteReceipent(recipientId: number): void {
+  recipientList = removeRecipient(recipientList, recipientId);
+  loadRecipient();
+}
+
+export async function loadComposeMessage(): Promise<void> {
+  const draft = need(await service().getMessageByMessageId(messageId), 'draft');
+  const receiver = need(await service().getBaseUser(draft.ReceiverId), 'receiver');
+  recipientList.push(draftRecipient(draft, receiver));
+  setVal('txtSubject', draft.Subject);
+  setVal('txtMessage', draft.Message);
+  loadRecipient();
+}
+
+export function selectSearchPatient(person: UserSummary): void {
+  recipientList.push(recipientFromPerson(person, 1));
+}
+
+export function selectSearchProvider(person: UserSummary): void {
+  recipientList.push(recipientFromPerson(person, 2));
+}
+
+export function showSearchRecipientDialog(): void {
+  openDialog('dlgRecipentView');
+}
+
+export function showSearchPatientDialog(): Promise<void> {
+  closeDialog('dlgRecipentView');
+  return patientSearch.open();
+}
+
+export function showSearchProviderDialog(): Promise<void> {
+  closeDialog('dlgRecipentView');
+  return providerSearch.open();
+}
+
+/** Checks and sends; a failed request keeps the form with everything typed. */
+export async function updateMessageCenter(isDraft: boolean): Promise<void> {
+  const subject = val('txtSubject');
+  const message = val('txtMessage');
+  const failed = composeCheck(subject, message);
+  if (failed) {
+    showMessage('spnError', failed);
+    return;
+  }
+  const taken = await service().updateMessageCenter(messageId, subject, message, isDraft, recipientList);
+  if (!taken) {
+    showMessage('spnError', isDraft ? DRAFT_NOT_SAVED_TEXT : NOT_SENT_TEXT);
+    return;
+  }
+  go(PAGES.center);
+}
+
+export const sendMessage = () => updateMessageCenter(false);
+export const saveMessage = () => updateMessageCenter(true);
+
+startPage(async () => {
+  patientSearch = createSearchDialog({
+    id: 'dlgSearchPatient', kind: 'patient', listId: 'listPatientData',
+    search: (...criteria) => service().findMonitoringPatient(...criteria), select: selectSearchPatient,
+  });
+  providerSearch = createSearchDialog({
+    id: 'dlgSearchProvider', kind: 'provider', listId: 'listProviderData',
+    search: (...criteria) => service().getSearchProvider(...criteria), select: selectSearchProvider,
+  });
+  // Leaving a search dialog, by a tapped row or by Close, shows the recipients again.
+  for (const dialog of [patientSearch.element, providerSearch.element]) dialog.addEventListener('close', loadRecipient);
+  onClick('btnSelectRecipient', showSearchRecipientDialog);
+  onClick('btnRecipientPatient', showSearchPatientDialog);
+  onClick('btnRecipientProvider', showSearchProviderDialog);
+  onClick('btnSendMessage', sendMessage);
+  onClick('btnSaveMessage', saveMessage);
+
+  setText('spnFrom', getSession('UserName') ?? '');
+  const mid = getUrlVars().values.mid;
+  if (mid !== undefined) messageId = parseInt(mid, 10) || 0;
+  loadRecipient();
+  if (messageId > 0) await loadComposeMessage();
+});

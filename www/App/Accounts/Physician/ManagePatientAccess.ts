@@ -1,0 +1,4 @@
+// Access requests between the provider and patients.
+import { patientSide, startAccessPage } from './access';
+
+startAccessPage(patientSide);

@@ -1,0 +1,4 @@
+// Access requests between the provider and other providers.
+import { providerSide, startAccessPage } from './access';
+
+startAccessPage(providerSide);

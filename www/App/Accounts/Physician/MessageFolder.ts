@@ -1,0 +1,83 @@
+// One folder of the provider's messages (inbox, drafts or sent), chosen by `pid`.
+import { html } from 'lit-html';
+import { OrvantaPhysicianService } from '../../Scripts/OrvantaPhysicianService';
+import { getSession } from '../../Scripts/session';
+import { getUrlVars } from '../../Scripts/helpers';
+import { need } from '../../Scripts/request';
+import type { MessageRecord } from '../../Scripts/records/messages';
+import { byId, guarded, show } from '../../Scripts/kit/dom';
+import { renderList } from '../../Scripts/kit/list';
+import { go } from '../../Scripts/kit/nav';
+import { startPage } from '../../Scripts/kit/page';
+import { IMAGES, PAGES, TOP_RECORDS, inboxSubject, isViewed, messageDate, personName, threadId } from './messages';
+
+const service = () => new OrvantaPhysicianService(getSession('UserId'));
+
+let pid: string | undefined;
+
+function row(record: MessageRecord, title: string, subject: string, tap: (r: MessageRecord) => unknown, icon?: unknown) {
+  return html`<li><button type="button" class="row message-row" @click=${guarded(() => tap(record))}>
+    <span class="message-date">${messageDate(record.CreateDate)}</span>
+    <h3>${icon}${title}</h3>
+    <p class="message-subject"><b>${subject}</b></p>
+    <p class="message-text">${record.Message}</p>
+  </button></li>`;
+}
+
+function viewedIcon(record: MessageRecord) {
+  const viewed = isViewed(record);
+  return html`<img class="message-icon" src=${IMAGES + (viewed ? 'email_open.png' : 'no_mail.png')} alt=${viewed ? 'Opened' : 'Not opened'} width="18" height="18">`;
+}
+
+/** Opens the thread and marks the tapped message (a reply, maybe) as viewed. */
+export async function replyMessage(record: MessageRecord): Promise<void> {
+  await updateMessageCenterViewed(record.MessageId);
+  go(`${PAGES.reply}?mid=${threadId(record)}&pid=${pid ?? ''}`);
+}
+
+export function sentMessage(record: MessageRecord): void {
+  go(`${PAGES.reply}?mid=${threadId(record)}&pid=3`);
+}
+
+export function draftMessage(record: MessageRecord): void {
+  go(`${PAGES.compose}?mid=${record.MessageId}`);
+}
+
+export async function updateMessageCenterViewed(mid: number): Promise<void> {
+  await service().updateMessageCenterViewed(mid);
+}
+
+const rowsOf = (reply: unknown): MessageRecord[] => (need(reply, 'folder') as [MessageRecord[]])[0] ?? [];
+
+export async function loadInboxData(): Promise<void> {
+  const rows = rowsOf(await service().getPhysicianInboxMessage(TOP_RECORDS));
+  renderList(byId('dataListInbox'), rows, (r) => row(r, personName(r.Sender), inboxSubject(r), replyMessage, viewedIcon(r)));
+}
+
+export async function loadDraftData(): Promise<void> {
+  const rows = rowsOf(await service().getPhysicianSentDraftMessage(TOP_RECORDS, true));
+  renderList(byId('dataListDraft'), rows, (r) => row(r, personName(r.Receiver), r.Subject, draftMessage));
+}
+
+export async function loadSentData(): Promise<void> {
+  const rows = rowsOf(await service().getPhysicianSentDraftMessage(TOP_RECORDS, false));
+  renderList(byId('dataListSent'), rows, (r) => row(r, personName(r.Receiver), r.Subject, sentMessage));
+}
+
+function showSection(id: 'inbox' | 'draft' | 'sent'): void {
+  for (const section of ['inbox', 'draft', 'sent']) show(section, section === id);
+}
+
+startPage(async () => {
+  pid = getUrlVars().values.pid;
+  if (pid === '1') {
+    showSection('inbox');
+    await loadInboxData();
+  } else if (pid === '2') {
+    showSection('draft');
+    await loadDraftData();
+  } else if (pid === '3') {
+    showSection('sent');
+    await loadSentData();
+  }
+});

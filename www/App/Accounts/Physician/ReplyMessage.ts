@@ -1,0 +1,61 @@
+// One message thread, and the answer to it, sent at once or saved as a draft.
+import { html } from 'lit-html';
+import { OrvantaPhysicianService } from '../../Scripts/OrvantaPhysicianService';
+import { getSession } from '../../Scripts/session';
+import { getUrlVars } from '../../Scripts/helpers';
+import { need } from '../../Scripts/request';
+import type { MessageRecord } from '../../Scripts/records/messages';
+import { byId, onClick, setText, val } from '../../Scripts/kit/dom';
+import { renderList } from '../../Scripts/kit/list';
+import { showMessage } from '../../Scripts/kit/messages';
+import { go } from '../../Scripts/kit/nav';
+import { startPage } from '../../Scripts/kit/page';
+import { DRAFT_NOT_SAVED_TEXT, NOT_SENT_TEXT, NO_MESSAGE_TEXT, PAGES, threadHeading } from './messages';
+
+/** The thread shown, and the one the answer belongs to: the `mid` text of the address. */
+let messageId = '0';
+
+const block = (row: MessageRecord) => html`<details class="collapsible thread-message">
+  <summary>${threadHeading(row)}</summary>
+  <p class="message-body">${row.Message}</p>
+</details>`;
+
+export async function loadMessage(): Promise<void> {
+  messageId = getUrlVars().values.mid ?? '0';
+  const thread = need(await new OrvantaPhysicianService(getSession('UserId')).getViewMessageById(messageId), 'thread');
+  setText('spnSubject', thread[0]?.Subject ?? '');
+  const area = byId('dvViewMessage');
+  renderList(area, thread, block);
+  const last = area.querySelector<HTMLDetailsElement>('details.thread-message:last-of-type');
+  if (last) last.open = true;
+  need(thread[0], 'thread message');
+}
+
+/** Checks the answer and sends it; a failed request keeps the page with the text typed. */
+export async function updateReplyMessage(isDraft: boolean): Promise<void> {
+  const message = val('txtMessage');
+  if (message === '') {
+    showMessage('spnError', NO_MESSAGE_TEXT);
+    return;
+  }
+  const taken = await new OrvantaPhysicianService(getSession('UserId')).updateReplyMessage(messageId, message, isDraft);
+  if (!taken) {
+    showMessage('spnError', isDraft ? DRAFT_NOT_SAVED_TEXT : NOT_SENT_TEXT);
+    return;
+  }
+  go(PAGES.center);
+}
+
+export const sendReplyMessage = () => updateReplyMessage(false);
+export const saveReplyMessage = () => updateReplyMessage(true);
+
+export function cancelReplyMessage(): void {
+  go(`${PAGES.folder}?pid=${getUrlVars().values.pid ?? ''}`);
+}
+
+startPage(async () => {
+  onClick('btnSendReply', sendReplyMessage);
+  onClick('btnSaveReply', saveReplyMessage);
+  onClick('btnCancelReply', cancelReplyMessage);
+  await loadMessage();
+});

@@ -1,0 +1,179 @@
+// The two access-request screens (patients, providers): one design, with the
+// differences of each side in its `AccessSide`. Passcodes are shown, never logged
+// or kept beyond the page.
+import { html, render, type TemplateResult } from 'lit-html';
+import { OrvantaPhysicianService } from '../../Scripts/OrvantaPhysicianService';
+import { getSession } from '../../Scripts/session';
+import { displayDate } from '../../Scripts/dateFormat';
+import { need } from '../../Scripts/request';
+import type { UserSummary } from '../../Scripts/records/common';
+import type { AccessRequest } from '../../Scripts/records/messages';
+import { byId, onClick, setText, show, val } from '../../Scripts/kit/dom';
+import { openDialog } from '../../Scripts/kit/dialogs';
+import { renderList } from '../../Scripts/kit/list';
+import { clearMessage, showMessage } from '../../Scripts/kit/messages';
+import { go } from '../../Scripts/kit/nav';
+import { startPage } from '../../Scripts/kit/page';
+
+export const INVALID_PASSCODE_TEXT = 'Invalid Passcode. Please enter valid Passcode.';
+export const NO_EMAIL_TEXT = 'Please enter your email address.';
+
+type Service = OrvantaPhysicianService;
+
+export interface AccessSide {
+  page: string;
+  viewDialog: string;
+  addDialog: string;
+  /** Heading of a pending request's passcode in the view ("Passcode :" or "Passcode: "). */
+  passcodeHeading: string;
+  notFoundText: string;
+  madeByProvider(request: AccessRequest, userId: string | null): boolean;
+  requestedText(request: AccessRequest, userId: string | null): string;
+  list(service: Service): Promise<AccessRequest[] | undefined>;
+  updateStatus(service: Service, id: number, statusId: 2 | 3, passcode: string): Promise<boolean | undefined>;
+  /** True when no account of this kind uses the address. */
+  checkEmail(service: Service, email: string): Promise<boolean | undefined>;
+  lookUp(service: Service, email: string): Promise<UserSummary | undefined>;
+  newRequest(service: Service, userId: number): Promise<AccessRequest | undefined>;
+  /** The found person's lines under the name heading. */
+  personLines(person: UserSummary): TemplateResult;
+}
+
+export const patientSide: AccessSide = {
+  page: 'Accounts/Physician/ManagePatientAccess.html',
+  viewDialog: 'dlgUserRequestView',
+  addDialog: 'dlgAddPatientAccess',
+  passcodeHeading: 'Passcode :',
+  notFoundText: '* No patient account was found with this email address in Orvanta.',
+  madeByProvider: (r) => r.User1Type === 'Physician',
+  requestedText: (r) => (r.User1Type === 'Patient' ? 'Request from patient' : 'Requested to patient'),
+  list: (s) => s.getUserAccessRequestByPhysician(),
+  updateStatus: (s, id, status, passcode) => s.updateUserAccessRequestStatus(id, status, passcode),
+  checkEmail: (s, email) => s.checkPatientEmailAvailability(email),
+  lookUp: (s, email) => s.getPatientByEmail(email),
+  newRequest: (s, id) => s.getPatientAccessRequest(id),
+  personLines: (p) => html`<p>File Number: ${p.FileNumber ?? ''}</p><p>Date of Birth: ${String(p.DateOfBirth ?? '')}</p>`,
+};
+
+export const providerSide: AccessSide = {
+  page: 'Accounts/Physician/ManageProviderAccess.html',
+  viewDialog: 'dlgProviderRequestView',
+  addDialog: 'dlgAddProviderAccess',
+  passcodeHeading: 'Passcode: ',
+  notFoundText: '* No provider account was found with this email address in Orvanta.',
+  madeByProvider: (r, userId) => String(r.User1Id) === userId,
+  requestedText: (r, userId) => (String(r.User2Id) === userId ? 'Request from provider' : 'Requested to provider'),
+  list: (s) => s.getUserAccessRequestByProvider(),
+  updateStatus: (s, id, status, passcode) => s.updateProviderAccessRequestStatus(id, status, passcode),
+  checkEmail: (s, email) => s.checkEmailAvailability(email),
+  lookUp: (s, email) => s.getUserByEmail(email),
+  newRequest: (s, id) => s.getProviderAccessRequest(id),
+  personLines: (p) => html`<p>File Number: ${p.FileNumber ?? ''}</p><p class="address">Address:${p.Address1 ?? ''}\n${p.Address2 ?? ''}</p>`,
+};
+
+/** The status after "Status: ": pending in bold, accepted bold green, denied bold red,
+ *  any other text as it comes. */
+export function statusTemplate(side: AccessSide, r: AccessRequest, userId: string | null): TemplateResult {
+  switch (r.AccessStatus) {
+    case 'Requested': return html`<b>${side.requestedText(r, userId)}</b>`;
+    case 'Accepted': return html`<b class="status-accepted">Accepted</b>`;
+    case 'Denied': return html`<b class="status-denied">Denied</b>`;
+    default: return html`${r.AccessStatus ?? ''}`;
+  }
+}
+
+/** The other side of the request: the asked user when the provider made it. */
+export function otherSide(side: AccessSide, r: AccessRequest, userId: string | null): UserSummary | null | undefined {
+  return side.madeByProvider(r, userId) ? r.User2 : r.User1;
+}
+
+/** Which blocks the request view shows. */
+export function viewBlocks(side: AccessSide, r: AccessRequest, userId: string | null): { passcode: boolean; decision: boolean } {
+  const pending = r.AccessStatus === 'Requested';
+  const mine = side.madeByProvider(r, userId);
+  return { passcode: pending && mine, decision: pending && !mine };
+}
+
+export function startAccessPage(side: AccessSide): void {
+  const service = () => new OrvantaPhysicianService(getSession('UserId'));
+  const userId = () => getSession('UserId');
+  let accessRequestId = 0;
+  let found: UserSummary | null = null;
+
+  function requestView(r: AccessRequest): void {
+    accessRequestId = r.AccessRequestId;
+    const blocks = viewBlocks(side, r, userId());
+    setText('spnViewPasscode', blocks.passcode ? `${side.passcodeHeading}${r.Passcode ?? ''}` : '');
+    show('dvPasscode', blocks.passcode);
+    show('dvDecision', blocks.decision);
+    openDialog(side.viewDialog);
+  }
+
+  async function loadData(): Promise<void> {
+    const rows = need(await side.list(service()), 'access requests');
+    renderList(byId('dataList'), rows, (r) => {
+      const other = otherSide(side, r, userId());
+      return html`<li><button type="button" class="row access-row" @click=${() => requestView(r)}>
+        <h3>${other?.FirstName ?? ''}\u00a0${other?.LastName ?? ''}</h3>
+        <p>Status: ${statusTemplate(side, r, userId())}</p>
+        <p>Create Date: ${displayDate(r.CreateDate)}</p>
+      </button></li>`;
+    });
+  }
+
+  async function statusUpdate(statusId: 2 | 3): Promise<void> {
+    const taken = await side.updateStatus(service(), accessRequestId, statusId, val('txtPasscode'));
+    if (taken !== true) {
+      window.alert(INVALID_PASSCODE_TEXT);
+      return;
+    }
+    go(side.page);
+  }
+
+  function showStep(step: 'dvEmailStep' | 'dvFoundStep' | 'dvPasscodeStep'): void {
+    for (const id of ['dvEmailStep', 'dvFoundStep', 'dvPasscodeStep']) show(id, id === step);
+  }
+
+  function addNewAccessRequest(): void {
+    showStep('dvEmailStep');
+    clearMessage('spnError');
+    openDialog(side.addDialog);
+  }
+
+  function setInformation(person: UserSummary): void {
+    setText('spnFoundName', `${person.FirstName ?? ''} ${person.LastName ?? ''}`);
+    render(side.personLines(person), byId('dvFoundLines'));
+  }
+
+  async function submitEmail(): Promise<void> {
+    const email = val('txtEmail');
+    if (email === '') {
+      showMessage('spnError', `${NO_EMAIL_TEXT}\n`);
+      return;
+    }
+    // A failed check gives no result, which counts as an address in use.
+    if ((await side.checkEmail(service(), email)) === true) {
+      showMessage('spnError', `${side.notFoundText}\n`);
+      return;
+    }
+    found = need(await side.lookUp(service(), email), 'person');
+    setInformation(found);
+    showStep('dvFoundStep');
+  }
+
+  async function submitData(): Promise<void> {
+    const request = need(await side.newRequest(service(), need(found).UserId), 'access request');
+    setText('spnNewPasscode', `Passcode: ${need(request.Passcode, 'passcode')}`);
+    showStep('dvPasscodeStep');
+  }
+
+  startPage(async () => {
+    onClick('btnAddAccess', addNewAccessRequest);
+    onClick('btnAccept', () => statusUpdate(2));
+    onClick('btnDeny', () => statusUpdate(3));
+    onClick('btnVerification', submitEmail);
+    onClick('btnGeneratePasscode', submitData);
+    onClick('btnClosePasscode', () => go(side.page));
+    await loadData();
+  });
+}
