@@ -1,5 +1,220 @@
-// Filled in by its module's work.
-import type { StandInModule } from '../types';
+// Patient organizer: the paged patient search, patient records, patient lists with
+// their members, and reminders. Lists and reminders live in this module's own state;
+// patients are the people of the core store (Role 'patient').
+import { searchPeople, summary, type Person, type Store } from '../store';
+import type { RequestContext, StandInModule } from '../types';
+import { caller } from './session';
+import { seedOrganizer, type OrganizerState } from './organizer-fixture';
 
-const module: StandInModule = { operations: {} };
+export const CUSTOM_LIST = 4;
+export const REMINDER_LIST = 1;
+
+function state(store: Store): OrganizerState {
+  return store.module('organizer', seedOrganizer);
+}
+
+/** The provider a body names; every list and reminder operation needs one. */
+function provider(ctx: RequestContext): Person {
+  state(ctx.store);
+  const person = caller(ctx);
+  if (!person) throw new Error('Unknown provider');
+  return person;
+}
+
+function patient(store: Store, id: unknown): Person {
+  const person = store.people.get(Number(id));
+  if (!person || person.Role !== 'patient') throw new Error(`Unknown patient ${String(id)}`);
+  return person;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
+
+/** mm/dd/yyyy (one-digit month and day allowed), or null. */
+function parseDay(value: string): Date | null {
+  const m = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/.exec(value.trim());
+  return m ? new Date(Number(m[3]), Number(m[1]) - 1, Number(m[2])) : null;
+}
+
+/** "mm/dd/yyyy hh:mm AM" as a local date-time, or null. */
+function parseReminderDate(value: string): Date | null {
+  const m = /^(\d{1,2})\/(\d{1,2})\/(\d{4}) (\d{1,2}):(\d{2}) ?(AM|PM)$/i.exec(value.trim());
+  if (!m) return null;
+  const hour = (Number(m[4]) % 12) + (m[6].toUpperCase() === 'PM' ? 12 : 0);
+  return new Date(Number(m[3]), Number(m[1]) - 1, Number(m[2]), hour, Number(m[5]));
+}
+
+/** The patient as GetPatient sends it. */
+export function patientRecord(person: Person): Record<string, unknown> {
+  return {
+    UserId: person.UserId, FirstName: person.FirstName, MiddleName: person.MiddleName, LastName: person.LastName,
+    Sex: person.Sex, DateOfBirth: person.DateOfBirth, Email: person.Email, Address1: person.Address1,
+    Address2: person.Address2, City: person.City, StateId: person.StateId, ZipCode: person.ZipCode,
+    CountryId: person.CountryId, PhoneNo: person.Phone, CellPhone: person.CellPhone,
+    PrimaryPhysician: person.PrimaryPhysician ?? '', Occupation: person.Occupation ?? '', Employer: person.Employer ?? '',
+    NextOfKin: person.NextOfKin ?? '', PowerOfAttorney: person.PowerOfAttorney ?? '',
+    AdvanceDirective: person.AdvanceDirective ?? '', Active: person.IsActive, FileNumber: person.FileNumber,
+  };
+}
+
+function ownList(ctx: RequestContext, listId: unknown) {
+  const owner = provider(ctx).UserId;
+  const list = state(ctx.store).lists.find((l) => l.ListId === Number(listId) && l.OwnerId === owner);
+  if (!list) throw new Error(`Unknown list ${String(listId)}`);
+  return list;
+}
+
+function customList(ctx: RequestContext, listId: unknown) {
+  const list = ownList(ctx, listId);
+  if (list.ListType !== CUSTOM_LIST) throw new Error(`List ${list.ListId} is not a custom list`);
+  return list;
+}
+
+const module: StandInModule = {
+  operations: {
+    physician: {
+      // Rows in the store's order (by id, so a new patient comes last); activity "1"
+      // active, "2" inactive, anything else all.
+      FindManagePatient: (ctx) => {
+        provider(ctx);
+        const { body } = ctx;
+        const activity = text(body.activity);
+        const matches = searchPeople(ctx.store.patients(), body)
+          .filter((p) => (activity === '1' ? p.IsActive : activity === '2' ? !p.IsActive : true));
+        const size = Math.max(1, Number(body.pageSize) || 10);
+        const page = Math.max(1, Math.floor(Number(body.page)) || 1);
+        const rows = matches.slice((page - 1) * size, page * size).map(summary);
+        return [rows, [{ TotalCount: matches.length }]];
+      },
+      GetPatient: (ctx) => {
+        provider(ctx);
+        return patientRecord(patient(ctx.store, ctx.body.patientId));
+      },
+      // patientId "0" adds a patient, any other id changes that patient. The account
+      // option "1" keeps the password only as a salted hash; "2" notes the sign-up link.
+      AddPatient: (ctx) => {
+        provider(ctx);
+        const { body, store } = ctx;
+        const isNew = text(body.patientId) === '0';
+        const id = isNew ? store.nextId() : patient(store, body.patientId).UserId;
+        const before: Partial<Person> = isNew ? {} : store.people.get(id)!;
+        const countryId = Number(body.ddlCountry);
+        const fields = {
+          FirstName: text(body.firstName), MiddleName: text(body.middleName), LastName: text(body.lastName),
+          Sex: (text(body.gender) === 'M' ? 'M' : 'F') as Person['Sex'], DateOfBirth: parseDay(text(body.dateOfBirth)),
+          Email: text(body.email), Address1: text(body.address1), Address2: text(body.address2),
+          Phone: text(body.phoneNo), CellPhone: text(body.cellPhone), PrimaryPhysician: text(body.primaryPhysician),
+          Occupation: text(body.occupation), Employer: text(body.employer), NextOfKin: text(body.nextOfKin),
+          PowerOfAttorney: text(body.powerOfAttorney), AdvanceDirective: text(body.advanceDerective),
+          City: text(body.txtCity), StateId: text(body.txtState), ZipCode: text(body.txtZipCode),
+          CountryId: countryId, IsActive: body.chkActive === true || body.chkActive === 'true',
+        };
+        const person: Person = {
+          UserId: id, Role: 'patient', FileNumber: `OVT-${String(id).padStart(5, '0')}`, Country: '', Photo: '',
+          DeviceRegistered: false, ActiveModules: [], SecurityAnswers: [], DisplayFormat: 'MM/dd/yyyy',
+          ...before, ...fields,
+        } as Person;
+        store.people.set(id, person);
+        const option = text(body.ddlVitabookAccount);
+        if (isNew && option === '1' && text(body.txtPassword) !== '') store.setPassword(id, text(body.txtPassword));
+        if (isNew && option === '2') state(store).signupLinks.push(id);
+        return null;
+      },
+
+      GetManageList: (ctx) => {
+        const owner = provider(ctx).UserId;
+        return state(ctx.store).lists.filter((l) => l.OwnerId === owner)
+          .map(({ ListId, ListType, Title }) => ({ ListId, ListType, Title }));
+      },
+      // listId 0 creates a custom list; any other id retitles that custom list.
+      UpdateCustomList: (ctx) => {
+        const owner = provider(ctx).UserId;
+        const title = text(ctx.body.title);
+        if (title === '') throw new Error('A list needs a title');
+        if (Number(ctx.body.listId) === 0) {
+          const s = state(ctx.store);
+          s.lists.push({ ListId: s.nextListId++, ListType: CUSTOM_LIST, Title: title, OwnerId: owner, members: [] });
+        } else {
+          customList(ctx, ctx.body.listId).Title = title;
+        }
+        return null;
+      },
+      // A patient already on the list keeps the one membership.
+      AddUserCustomList: (ctx) => {
+        const list = customList(ctx, ctx.body.listId);
+        const person = patient(ctx.store, ctx.body.selectedPatientId);
+        if (!list.members.some((m) => m.patientId === person.UserId)) {
+          list.members.push({ ListUserId: state(ctx.store).nextListUserId++, patientId: person.UserId });
+        }
+        return null;
+      },
+      DeleteCustomList: (ctx) => {
+        const list = customList(ctx, ctx.body.listId);
+        const s = state(ctx.store);
+        s.lists = s.lists.filter((l) => l !== list);
+        return null;
+      },
+      GetListUser: (ctx) => {
+        const list = ownList(ctx, ctx.body.listId);
+        return {
+          ListId: list.ListId, ListType: list.ListType, Title: list.Title,
+          ListUser: list.members.flatMap((m) => {
+            const person = ctx.store.people.get(m.patientId);
+            return person ? [{ ListUserId: m.ListUserId, Patient: summary(person) }] : [];
+          }),
+        };
+      },
+      DeleteListUser: (ctx) => {
+        const list = ownList(ctx, ctx.body.listId);
+        list.members = list.members.filter((m) => m.patientId !== Number(ctx.body.selectedUserId));
+        return null;
+      },
+
+      // The provider's reminders of one patient, oldest due date first.
+      GetFollowUpList: (ctx) => {
+        const owner = provider(ctx).UserId;
+        const id = Number(ctx.body.patientId);
+        return state(ctx.store).followUps.filter((f) => f.PatientId === id && f.PhysicianId === owner)
+          .sort((a, b) => a.ReminderDate.getTime() - b.ReminderDate.getTime())
+          .map(({ FollowUpId, ListUserId, ReminderDate, Comments }) => ({ FollowUpId, ListUserId, ReminderDate, Comments }));
+      },
+      // followUpId 0 adds a reminder. A new one sent with listUserId 0 is kept on the
+      // patient's membership of the provider's reminder list (made when missing).
+      AddUserFollowUpList: (ctx) => {
+        const owner = provider(ctx).UserId;
+        const s = state(ctx.store);
+        const person = patient(ctx.store, ctx.body.selectedPatientId);
+        const due = parseReminderDate(text(ctx.body.reminderDate));
+        if (!due) throw new Error('Invalid reminder date');
+        const comments = text(ctx.body.comments);
+        const followUpId = Number(ctx.body.followUpId) || 0;
+        if (followUpId > 0) {
+          const found = s.followUps.find((f) => f.FollowUpId === followUpId && f.PhysicianId === owner);
+          if (!found) throw new Error(`Unknown reminder ${followUpId}`);
+          found.ReminderDate = due;
+          found.Comments = comments;
+          return null;
+        }
+        let listUserId = Number(ctx.body.listUserId) || 0;
+        if (listUserId === 0) {
+          let list = s.lists.find((l) => l.OwnerId === owner && l.ListType === REMINDER_LIST);
+          if (!list) {
+            list = { ListId: s.nextListId++, ListType: REMINDER_LIST, Title: 'Follow-up reminders', OwnerId: owner, members: [] };
+            s.lists.push(list);
+          }
+          let member = list.members.find((m) => m.patientId === person.UserId);
+          if (!member) {
+            member = { ListUserId: s.nextListUserId++, patientId: person.UserId };
+            list.members.push(member);
+          }
+          listUserId = member.ListUserId;
+        }
+        s.followUps.push({
+          FollowUpId: s.nextFollowUpId++, ListUserId: listUserId, PatientId: person.UserId, PhysicianId: owner,
+          ReminderDate: due, Comments: comments,
+        });
+        return null;
+      },
+    },
+  },
+};
 export default module;

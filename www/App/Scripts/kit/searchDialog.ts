@@ -5,6 +5,7 @@ import { html, render } from 'lit-html';
 import type { UserSummary } from '../records/common';
 import { displayDate } from '../dateFormat';
 import { applyFilter, renderList } from './list';
+import { closeAllDialogs } from './dialogs';
 import { guarded } from './dom';
 
 export type SearchOperation = (
@@ -18,8 +19,13 @@ export interface SearchDialogOptions {
   /** Result list id, e.g. listPatientData. */
   listId: string;
   search: SearchOperation;
-  /** The page's handling of a tapped row; the dialog closes after it. */
+  /** The page's handling of a tapped row; the dialog closes after it. It runs inside the
+   *  dialog's own guarded action, so pass a plain function, not one wrapped in `guarded`
+   *  (a guarded function called from there would be skipped). */
   select: (person: UserSummary) => unknown;
+  /** Where "Close" and a tapped row lead: 'back' (default) to the section that opened
+   *  the dialog, 'main' to the page's main section (closing every open dialog). */
+  closeTo?: 'back' | 'main';
 }
 
 export interface SearchDialog {
@@ -62,6 +68,7 @@ export function createSearchDialog(options: SearchDialogOptions): SearchDialog {
   dialog.id = id;
   dialog.className = 'screen';
   dialog.setAttribute('aria-labelledby', `${id}Title`);
+  const leave = () => (options.closeTo === 'main' ? closeAllDialogs() : dialog.close());
   const field = (key: string) => dialog.querySelector<HTMLInputElement>(`#${id}${key}`)!.value;
 
   const load = async () => {
@@ -70,7 +77,7 @@ export function createSearchDialog(options: SearchDialogOptions): SearchDialog {
   };
   const choose = guarded(async (person: UserSummary) => {
     await options.select(person);
-    dialog.close();
+    leave();
   });
   const search = guarded(load);
 
@@ -84,7 +91,7 @@ export function createSearchDialog(options: SearchDialogOptions): SearchDialog {
         </div>
         <div class="buttons">
           <button type="button" class="primary" @click=${search}>Search</button>
-          <button type="button" @click=${() => dialog.close()}>Close</button>
+          <button type="button" @click=${leave}>Close</button>
         </div>
       </details>
       <input type="search" class="filter" data-filter=${listId} placeholder="Search Patient..." aria-label="Filter ${noun.toLowerCase()}s">
@@ -97,7 +104,7 @@ export function createSearchDialog(options: SearchDialogOptions): SearchDialog {
   return {
     element: dialog,
     load,
-    close: () => dialog.close(),
+    close: leave,
     open: async () => {
       if (!dialog.open) dialog.showModal();
       await load();

@@ -1,0 +1,84 @@
+// The forgotten-password dialog of the start page, in three steps: the e-mail address
+// finds the account, one answer to its security questions is enough, and the server
+// carries out the reset and says what it did.
+import { OrvantaPhysicianService } from '../Scripts/OrvantaPhysicianService';
+import { need } from '../Scripts/request';
+import { appSettings } from '../Scripts/appSettings';
+import type { UserSummary } from '../Scripts/records/common';
+import { onClick, setText, show, val } from '../Scripts/kit/dom';
+import { openDialog } from '../Scripts/kit/dialogs';
+import { clearMessage, showMessage } from '../Scripts/kit/messages';
+
+export const ENTER_EMAIL_TEXT = 'Please enter your email address.';
+export const UNKNOWN_EMAIL_TEXT = '* This Email address is not exist into Orvanta.';
+export const ENTER_ANSWERS_TEXT = '* Please enter answer(s) of your security questions.';
+
+export function noQuestionsText(phone: string = appSettings.supportPhone): string {
+  return `* You have no security question set. Please call Orvanta at ${phone} to verify your identity and reset password.`;
+}
+
+/** The user the typed address belongs to; replaced by each e-mail Submit. */
+let lookedUpUser: UserSummary | undefined;
+
+function showStep(step: 'dvVerification' | 'dvVerified' | 'dvSubmitted'): void {
+  for (const id of ['dvVerification', 'dvVerified', 'dvSubmitted']) show(id, id === step);
+}
+
+/** Opens the dialog at the e-mail step; typed values and the other steps' lines stay. */
+export function showForgotPAsswordDialog(): void {
+  showStep('dvVerification');
+  clearMessage('spnError');
+  openDialog('dlgForgotPassword');
+}
+
+export async function setSecurityQuestion(): Promise<void> {
+  showStep('dvVerified');
+  const user = need(lookedUpUser, 'looked-up user');
+  const rows = need(await new OrvantaPhysicianService(user.UserId).setSecurityQuestion(), 'security questions');
+  if (rows.length === 0) {
+    show('dvSecurityQuestion', false);
+    showMessage('spnError1', noQuestionsText());
+    return;
+  }
+  show('dvSecurityQuestion', true);
+  setText('spnQuestion1', rows[0]?.SecurityQuestionType?.QuestionText ?? '');
+  setText('spnQuestion2', rows[1]?.SecurityQuestionType?.QuestionText ?? '');
+}
+
+export async function submitEmail(): Promise<void> {
+  const email = val('txtSendEmail');
+  if (email === '') {
+    showMessage('spnError', ENTER_EMAIL_TEXT);
+    return;
+  }
+  // True means no provider account uses the address; a failed check counts as in use.
+  if ((await new OrvantaPhysicianService(0).checkEmailAvailability(email)) === true) {
+    showMessage('spnError', UNKNOWN_EMAIL_TEXT);
+    return;
+  }
+  lookedUpUser = (await new OrvantaPhysicianService(0).getUserByEmail(email)) ?? undefined;
+  await setSecurityQuestion();
+}
+
+export async function submitData(): Promise<void> {
+  const answer1 = val('txtAnswer1');
+  const answer2 = val('txtAnswer2');
+  if (answer1 === '' && answer2 === '') {
+    showMessage('spnError1', ENTER_ANSWERS_TEXT);
+    return;
+  }
+  const user = need(lookedUpUser, 'looked-up user');
+  const reply = need(await new OrvantaPhysicianService(user.UserId).setForgotPassword(answer1, answer2), 'reset answer');
+  if (reply.result === true) {
+    showStep('dvSubmitted');
+    showMessage('spnError2', String(reply.errorMessage ?? ''));
+  } else {
+    showMessage('spnError1', String(reply.errorMessage ?? ''));
+  }
+}
+
+/** Wires the dialog's Submit buttons; its Cancel buttons are [data-close]. */
+export function wireForgotPassword(): void {
+  onClick('btnSubmitEmail', submitEmail);
+  onClick('btnSubmitAnswers', submitData);
+}

@@ -1,0 +1,56 @@
+// Module switching: one on/off switch per module of the provider; each change is sent at
+// once and the home screen's stored menu is rebuilt, without a reload.
+import { html, type TemplateResult } from 'lit-html';
+import { OrvantaPhysicianService } from '../Scripts/OrvantaPhysicianService';
+import { getSession } from '../Scripts/session';
+import type { AppModule } from '../Scripts/records/common';
+import { actionRunning, byId, guarded } from '../Scripts/kit/dom';
+import { renderList } from '../Scripts/kit/list';
+import { startPage } from '../Scripts/kit/page';
+import { loadMenu } from './Physician/Menu/physicianMenu';
+
+/** A module's icon from the app's icon folder; the server's file name stays one path segment. */
+export function moduleIcon(file: unknown): string {
+  return `../Images/icons/${encodeURIComponent(String(file ?? ''))}`;
+}
+
+/** Sends one switch change and rebuilds the menu; IsPhysicianMenuCreate is left alone. */
+export async function changeModuleActivity(toggle: HTMLInputElement, moduleId: unknown): Promise<void> {
+  const isActive = toggle.value === 'on';
+  await new OrvantaPhysicianService(getSession('UserId')).updateAppUserMenu(Number(moduleId), isActive);
+  await loadMenu();
+}
+
+const runChange = guarded(changeModuleActivity);
+
+function onSwitch(event: Event, module: AppModule): void {
+  const toggle = event.currentTarget as HTMLInputElement;
+  // A change while another one is still being sent is not taken: the switch goes back.
+  if (actionRunning()) {
+    toggle.checked = !toggle.checked;
+    return;
+  }
+  toggle.value = toggle.checked ? 'on' : 'off';
+  const state = toggle.closest('li')?.querySelector('.switch-state');
+  if (state) state.textContent = toggle.checked ? 'On' : 'off';
+  void runChange(toggle, module.PhysicianModuleType);
+}
+
+export function menuTemplate(module: AppModule): TemplateResult {
+  const id = `chkModule${String(module.PhysicianModuleType)}`;
+  const on = module.IsActive === true;
+  return html`<li class="module-row">
+    <img class="row-icon" src=${moduleIcon(module.IconFile)} alt="">
+    <label class="row-text" for=${id}><span class="row-title">${module.Title}</span><span class="row-sub">${module.ShortTitle}</span></label>
+    <span class="switch-state" aria-hidden="true">${on ? 'On' : 'off'}</span>
+    <input id=${id} type="checkbox" role="switch" .value=${on ? 'on' : 'off'} .checked=${on}
+      @change=${(event: Event) => onSwitch(event, module)}>
+  </li>`;
+}
+
+export async function loadAppModule(): Promise<void> {
+  const modules = await new OrvantaPhysicianService(getSession('UserId')).getAppModule();
+  renderList(byId('dataListMenu'), Array.isArray(modules) ? modules : [], menuTemplate);
+}
+
+startPage(loadAppModule);

@@ -1,0 +1,100 @@
+// Add or edit a patient (`pid` "0" adds one; any other id is the patient to edit), with
+// the option of opening a patient-side Vitabook account when adding.
+import { OrvantaPhysicianService } from '../../Scripts/OrvantaPhysicianService';
+import { appSettings } from '../../Scripts/appSettings';
+import { formatDate, parseServiceDate } from '../../Scripts/dateFormat';
+import { getUrlVars } from '../../Scripts/helpers';
+import type { PatientRecord } from '../../Scripts/records/organizer';
+import { need } from '../../Scripts/request';
+import { getSession } from '../../Scripts/session';
+import { byId, checked, guarded, setText, setVal, show, val } from '../../Scripts/kit/dom';
+import { openDialog } from '../../Scripts/kit/dialogs';
+import { clearMessage, generateError, NOT_SAVED_TEXT, showMessage } from '../../Scripts/kit/messages';
+import { go } from '../../Scripts/kit/nav';
+import { startPage } from '../../Scripts/kit/page';
+import { checkPatientForm } from './patientForm';
+
+/** The `pid` text exactly as the address gives it; sent back unchanged. */
+const patientId = getUrlVars().values.pid ?? '0';
+
+/** Text fields filled from the record, by record member. */
+const RECORD_FIELDS: Array<[keyof PatientRecord, string]> = [
+  ['FirstName', 'txtFirstName'], ['MiddleName', 'txtMiddleName'], ['LastName', 'txtLastName'],
+  ['Email', 'txtEmail'], ['Email', 'txtEmailConfirm'], ['Address1', 'txtAddress1'], ['Address2', 'txtAddress2'],
+  ['City', 'txtCity'], ['StateId', 'txtState'], ['ZipCode', 'txtZipCode'], ['PhoneNo', 'txtPhoneNo'],
+  ['CellPhone', 'txtCellPhone'], ['PrimaryPhysician', 'txtPrimaryPhysician'], ['Occupation', 'txtOccupation'],
+  ['Employer', 'txtEmployer'], ['NextOfKin', 'txtNextOfKin'], ['PowerOfAttorney', 'txtPowerOfAttorney'],
+  ['AdvanceDirective', 'txtAdvanceDerective'],
+];
+
+async function loadCountries(): Promise<void> {
+  const countries = need(await new OrvantaPhysicianService(0).getCountry(), 'countries');
+  const select = byId<HTMLSelectElement>('ddlCountry');
+  for (const country of countries) select.add(new Option(country.Name, String(country.CountryId)));
+}
+
+/** Fills the form from the patient's record. The birth date is written as mm/dd/yyyy,
+ *  the form the date check and the save take, so an untouched date saves unchanged. */
+function fillForm(record: PatientRecord): void {
+  for (const [member, id] of RECORD_FIELDS) {
+    const value = record[member];
+    setVal(id, typeof value === 'string' || typeof value === 'number' ? value : '');
+  }
+  if (record.Sex === 'M' || record.Sex === 'F') setVal('ddlGender', record.Sex);
+  const born = parseServiceDate(record.DateOfBirth);
+  setVal('txtDateOfBirth', born ? formatDate(born, 'MM/dd/yyyy') : '');
+  const country = byId<HTMLSelectElement>('ddlCountry');
+  const countryId = String(record.CountryId ?? '0');
+  if (Array.from(country.options).some((o) => o.value === countryId)) country.value = countryId;
+  if (typeof record.Active === 'boolean') byId<HTMLInputElement>('chkActive').checked = record.Active;
+}
+
+function showPasswordBlock(): void {
+  show('passwordBlock', val('ddlVitabookAccount') === '1');
+}
+
+export async function addPatient(): Promise<void> {
+  clearMessage('spnError');
+  const emailNotAvailable = checked('chkEmailAvailable');
+  const failed = checkPatientForm({
+    firstName: val('txtFirstName'), lastName: val('txtLastName'), gender: val('ddlGender'),
+    dateOfBirth: val('txtDateOfBirth'), email: val('txtEmail'), emailConfirm: val('txtEmailConfirm'),
+    emailNotAvailable, city: val('txtCity'), country: val('ddlCountry'), account: val('ddlVitabookAccount'),
+    password: val('txtPassword'), confirmPassword: val('txtConfirmPassword'),
+  });
+  if (failed.length) {
+    showMessage('spnError', generateError(failed));
+    byId('spnError').scrollIntoView({ block: 'center' });
+    return;
+  }
+  const saved = await new OrvantaPhysicianService(getSession('UserId')).addPatient(
+    patientId, val('txtFirstName'), val('txtMiddleName'), val('txtLastName'), val('ddlGender'), val('txtDateOfBirth'),
+    val('txtEmail'), val('txtAddress1'), val('txtAddress2'), val('txtPhoneNo'), val('txtCellPhone'),
+    val('txtPrimaryPhysician'), val('txtOccupation'), val('txtEmployer'), val('txtNextOfKin'), val('txtPowerOfAttorney'),
+    val('txtAdvanceDerective'), val('txtCity'), val('txtState'), val('txtZipCode'), val('ddlCountry'),
+    val('ddlVitabookAccount'), val('txtPassword'), checked('chkActive'),
+  );
+  if (saved) {
+    go('Accounts/Physician/PatientOrganizer.html');
+    return;
+  }
+  // The service did not take it: the form stays as typed.
+  showMessage('spnError', NOT_SAVED_TEXT);
+  byId('spnError').scrollIntoView({ block: 'center' });
+}
+
+startPage(async () => {
+  byId('patientForm').addEventListener('submit', (event) => {
+    event.preventDefault();
+    void guarded(addPatient)();
+  });
+  byId('ddlVitabookAccount').addEventListener('change', showPasswordBlock);
+  byId('btnAboutPassword').addEventListener('click', () => openDialog('popupPassword'));
+  setText('spnSupportEmail', `For any questions, please write to ${appSettings.supportEmail}.`);
+  await loadCountries();
+  if (Number(patientId) > 0) {
+    fillForm(need(await new OrvantaPhysicianService(getSession('UserId')).getPatient(patientId), 'patient'));
+    show('accountBlock', false);
+  }
+  showPasswordBlock();
+});

@@ -1,0 +1,79 @@
+// The provider's patient lists: create, retitle and delete custom lists, and add
+// patients to one through the patient search dialog.
+import { html } from 'lit-html';
+import { OrvantaPhysicianService } from '../../Scripts/OrvantaPhysicianService';
+import { OrvantaPhysicianScheduleService } from '../../Scripts/OrvantaPhysicianScheduleService';
+import type { PatientList } from '../../Scripts/records/organizer';
+import { need } from '../../Scripts/request';
+import { getSession } from '../../Scripts/session';
+import { byId, onClick, setText, setVal, show, val } from '../../Scripts/kit/dom';
+import { confirmPopup, openDialog } from '../../Scripts/kit/dialogs';
+import { renderList } from '../../Scripts/kit/list';
+import { clearMessage, NOT_SAVED_TEXT, showMessage } from '../../Scripts/kit/messages';
+import { go, reload } from '../../Scripts/kit/nav';
+import { startPage } from '../../Scripts/kit/page';
+import { createSearchDialog, type SearchDialog } from '../../Scripts/kit/searchDialog';
+
+export const CUSTOM_LIST = 4;
+export const EMPTY_TITLE_TEXT = 'Please enter custom list title.';
+
+// The list in view (0 while a new custom list is being named) and its title.
+let listInView = 0;
+let titleInView = '';
+let search: SearchDialog;
+
+const client = () => new OrvantaPhysicianService(getSession('UserId'));
+
+function listRow(list: PatientList) {
+  return html`<li><button type="button" class="row" @click=${() => showListView(list)}><h3>${list.Title}</h3></button></li>`;
+}
+
+export function showListView(list: PatientList): void {
+  listInView = Number(list.ListId);
+  titleInView = String(list.Title ?? '');
+  setText('lvTitle', titleInView);
+  show('customListActions', Number(list.ListType) === CUSTOM_LIST);
+  openDialog('dlgListView');
+}
+
+export function showCustomListDialog(listId: number, title: string): void {
+  clearMessage('spnError');
+  listInView = listId;
+  setVal('txtListTitle', title);
+  openDialog('dlgAddCustomList');
+}
+
+export async function updateCustomList(): Promise<void> {
+  const title = val('txtListTitle');
+  if (title === '') {
+    showMessage('spnError', EMPTY_TITLE_TEXT);
+    return;
+  }
+  clearMessage('spnError');
+  if (await client().updateCustomList(listInView, title)) reload();
+  else showMessage('spnError', NOT_SAVED_TEXT);
+}
+
+async function deleteList(): Promise<void> {
+  if (!(await confirmPopup('deleteDialog'))) return;
+  await client().deleteCustomList(listInView);
+  reload();
+}
+
+startPage(async () => {
+  search = createSearchDialog({
+    id: 'dlgSearchPatient',
+    kind: 'patient',
+    listId: 'listPatientData',
+    search: (...criteria) => new OrvantaPhysicianScheduleService(getSession('UserId')).findScheduledPatient(...criteria),
+    select: (patient) => client().addUserCustomList(listInView, Number(patient.UserId)),
+  });
+  onClick('btnCreateList', () => showCustomListDialog(0, ''));
+  onClick('btnSaveList', updateCustomList);
+  onClick('btnViewList', () => go(`Accounts/Physician/ViewList.html?i=${listInView}`));
+  onClick('btnAddMember', () => search.open());
+  onClick('btnEditList', () => showCustomListDialog(listInView, titleInView));
+  onClick('btnDeleteList', deleteList);
+  const lists = need(await client().getManageList(), 'lists');
+  renderList(byId('dataList'), lists, listRow);
+});

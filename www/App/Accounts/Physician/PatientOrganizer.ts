@@ -1,0 +1,85 @@
+// The patient organizer: the provider's patients ten at a time from a search run on the
+// server, the pager, the patient view, and the way to the reminder and the edit form.
+import { html } from 'lit-html';
+import { OrvantaPhysicianService } from '../../Scripts/OrvantaPhysicianService';
+import type { UserSummary } from '../../Scripts/records/common';
+import { need } from '../../Scripts/request';
+import { getSession } from '../../Scripts/session';
+import { byId, onClick, setText, setVal, show, val } from '../../Scripts/kit/dom';
+import { openDialog } from '../../Scripts/kit/dialogs';
+import { renderList } from '../../Scripts/kit/list';
+import { go } from '../../Scripts/kit/nav';
+import { startPage } from '../../Scripts/kit/page';
+import { getBirthDate, getSex } from '../../Scripts/kit/searchDialog';
+import { nextPage, PAGE_SIZE, pageCount, previousPage } from './organizerPaging';
+import { createReminderDialog, type ReminderDialog } from './reminder';
+
+const CRITERIA = ['txtFirstName', 'txtLastName', 'txtFileNumber', 'txtEmail', 'txtBirthDate'];
+
+let pages = 0;
+let patientInView = 0;
+let reminder: ReminderDialog;
+
+export async function populatePatient(page: number): Promise<void> {
+  const reply = need(await new OrvantaPhysicianService(getSession('UserId')).findManagePatient(
+    val('txtFirstName'), val('txtLastName'), val('txtEmail'), val('txtFileNumber'), val('txtBirthDate'),
+    val('ddlStatus'), page, PAGE_SIZE,
+  ), 'patients');
+  const rows = need(reply[0], 'patient rows');
+  const total = Number(need(reply[1]?.[0], 'patient count').TotalCount) || 0;
+  renderList(byId('dataList'), rows, patientRow);
+  pages = pageCount(total);
+  setText('spnPage', `Page ${page} of ${pages}`);
+  setVal('txtPageNo', page);
+  show('pager', pages > 1);
+}
+
+function patientRow(patient: UserSummary) {
+  return html`<li><button type="button" class="row" @click=${() => showPatientView(patient)}>
+    <h3>${patient.FirstName} ${patient.LastName}</h3>
+    <p><b>DOB: </b>${getBirthDate(patient.DateOfBirth)}</p>
+    <p><b>Email: </b>${patient.Email}</p>
+    <p><b>Orvanta No.: </b>${patient.FileNumber ?? ''}</p>
+    <p><b>Sex: </b>${getSex(patient.Sex)}</p>
+  </button></li>`;
+}
+
+/** Fills the patient view from the tapped row alone and opens it. */
+export function showPatientView(patient: UserSummary): void {
+  patientInView = patient.UserId;
+  setText('pvName', `${patient.FirstName} ${patient.LastName}`);
+  setText('pvFileNumber', String(patient.FileNumber ?? ''));
+  setText('pvEmail', patient.Email ?? '');
+  setText('pvBirthDate', getBirthDate(patient.DateOfBirth));
+  openDialog('dlgPatientView');
+}
+
+/** Empties the five fields and sets Status back to "Active"; does not search. */
+function clearCriteria(): void {
+  for (const id of CRITERIA) setVal(id, '');
+  setVal('ddlStatus', '1');
+}
+
+startPage(async () => {
+  reminder = createReminderDialog(() => go('Accounts/Physician/PatientOrganizer.html'));
+  onClick('btnSearch', () => populatePatient(1));
+  onClick('btnResetList', () => populatePatient(1));
+  onClick('btnClose', () => {
+    byId<HTMLDetailsElement>('searchBlock').open = false;
+    clearCriteria();
+  });
+  onClick('btnReset', clearCriteria);
+  onClick('btnFirst', () => populatePatient(1));
+  onClick('btnLast', () => populatePatient(pages));
+  onClick('btnPrevious', () => {
+    const page = previousPage(val('txtPageNo'));
+    return page === null ? undefined : populatePatient(page);
+  });
+  onClick('btnNext', () => {
+    const page = nextPage(val('txtPageNo'), pages);
+    return page === null ? undefined : populatePatient(page);
+  });
+  onClick('btnReminder', () => reminder.showReminder(patientInView));
+  onClick('btnEditPatient', () => go(`Accounts/Physician/AddPatient.html?pid=${patientInView}`));
+  await populatePatient(1);
+});

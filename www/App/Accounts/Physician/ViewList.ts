@@ -1,0 +1,64 @@
+// The members of one patient list (address query `i`): the member view, removing a
+// member, and on lists of type 1 the member's reminder.
+import { html } from 'lit-html';
+import { OrvantaPhysicianService } from '../../Scripts/OrvantaPhysicianService';
+import { getUrlVars } from '../../Scripts/helpers';
+import type { ListUser } from '../../Scripts/records/organizer';
+import type { UserSummary } from '../../Scripts/records/common';
+import { need } from '../../Scripts/request';
+import { getSession } from '../../Scripts/session';
+import { byId, onClick, setText, show } from '../../Scripts/kit/dom';
+import { confirmPopup, openDialog } from '../../Scripts/kit/dialogs';
+import { renderList } from '../../Scripts/kit/list';
+import { go } from '../../Scripts/kit/nav';
+import { startPage } from '../../Scripts/kit/page';
+import { getBirthDate, getSex } from '../../Scripts/kit/searchDialog';
+import { createReminderDialog, type ReminderDialog } from './reminder';
+
+export const REMINDER_LIST = 1;
+
+/** The list id exactly as the address gives it (not decoded). */
+const listId = getUrlVars().values.i ?? '';
+let listType = 0;
+let patientInView = 0;
+let reminder: ReminderDialog;
+
+const client = () => new OrvantaPhysicianService(getSession('UserId'));
+const thisPage = () => go(`Accounts/Physician/ViewList.html?i=${listId}`);
+
+function memberRow(entry: ListUser) {
+  const patient = entry.Patient;
+  return html`<li><button type="button" class="row" @click=${() => showListUserView(patient)}>
+    <h3>${patient.FirstName} ${patient.LastName}</h3>
+    <p><b>DOB: </b>${getBirthDate(patient.DateOfBirth)}</p>
+    <p><b>Email: </b>${patient.Email}</p>
+    <p><b>Orvanta No.: </b>${patient.FileNumber ?? ''}</p>
+    <p><b>Sex: </b>${getSex(patient.Sex)}</p>
+  </button></li>`;
+}
+
+export function showListUserView(patient: UserSummary): void {
+  patientInView = Number(patient.UserId);
+  setText('luName', `${patient.FirstName} ${patient.LastName}`);
+  setText('luFileNumber', String(patient.FileNumber ?? ''));
+  setText('luEmail', patient.Email ?? '');
+  setText('luBirthDate', getBirthDate(patient.DateOfBirth));
+  show('btnReminder', listType === REMINDER_LIST);
+  openDialog('dlgListUserView');
+}
+
+async function deleteListUser(): Promise<void> {
+  if (!(await confirmPopup('deleteDialog'))) return;
+  await client().deleteListUser(parseInt(listId, 10), patientInView);
+  thisPage();
+}
+
+startPage(async () => {
+  reminder = createReminderDialog(thisPage);
+  onClick('btnReminder', () => reminder.showReminder(patientInView));
+  onClick('btnDeleteUser', deleteListUser);
+  const list = need(await client().getListUser(listId), 'list');
+  listType = Number(list.ListType);
+  setText('listTitle', `List ${list.Title ?? ''}`);
+  renderList(byId('dataList'), (list.ListUser ?? []).filter((entry) => entry?.Patient), memberRow);
+});

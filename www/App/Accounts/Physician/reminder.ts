@@ -1,0 +1,101 @@
+// The reminder dialog (dlgAddEditReminder) of the organizer and of the list page: shows
+// the patient's first reminder or starts a new one, and saves it.
+import { html, render } from 'lit-html';
+import { OrvantaPhysicianService } from '../../Scripts/OrvantaPhysicianService';
+import { Common, isDate, isTime } from '../../Scripts/helpers';
+import { formatDate, parseServiceDate } from '../../Scripts/dateFormat';
+import { getSession } from '../../Scripts/session';
+import { need } from '../../Scripts/request';
+import { attachDatePicker } from '../../Scripts/kit/datePicker';
+import { byId, guarded, setVal, val } from '../../Scripts/kit/dom';
+import { openDialog } from '../../Scripts/kit/dialogs';
+import { clearMessage, NOT_SAVED_TEXT, showMessage } from '../../Scripts/kit/messages';
+
+export const INVALID_DATE_TEXT = 'Please enter valid date.';
+
+export interface ReminderDialog {
+  /** Reads the patient's reminders and opens the dialog on the first one (or a new one). */
+  showReminder(patientId: number): Promise<void>;
+}
+
+const CALENDAR_ICON = html`<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M7 2h2v2h6V2h2v2h3a1 1 0 0 1 1 1v15a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V5a1 1 0 0 1 1-1h3V2zm-2 8v9h14v-9H5zm0-2h14V6H5v2z"/></svg>`;
+
+/** Mounts the dialog; `afterSave` loads the page afresh once the service took the reminder. */
+export function createReminderDialog(afterSave: () => void): ReminderDialog {
+  const dialog = document.createElement('dialog');
+  dialog.id = 'dlgAddEditReminder';
+  dialog.className = 'screen';
+  dialog.setAttribute('aria-labelledby', 'dlgAddEditReminderTitle');
+  // The reminder in hand and the patient it belongs to; each opening replaces them.
+  let followUpId = 0;
+  let listUserId = 0;
+  let patientInView = 0;
+
+  const addPatientFollowUp = guarded(async () => {
+    clearMessage('spnErrorReminder');
+    const date = val('txtReminderDate');
+    if (!isDate(date)) {
+      window.alert(INVALID_DATE_TEXT);
+      return;
+    }
+    const time = `${val('ddlReminderHour')}:${val('ddlReminderMinute')} ${val('ddlReminderAmPm')}`;
+    if (!isTime(time)) return;
+    const userId = getSession('UserId');
+    const saved = await new OrvantaPhysicianService(userId).addUserFollowUpList(
+      listUserId, followUpId, patientInView, parseInt(userId ?? '', 10), `${date} ${time}`, val('txtReminderComments'),
+    );
+    if (saved) afterSave();
+    else showMessage('spnErrorReminder', NOT_SAVED_TEXT);
+  });
+
+  render(html`
+    <header class="bar"><h2 id="dlgAddEditReminderTitle">Add/Edit Reminder</h2></header>
+    <div class="content">
+      <p id="spnErrorReminder" class="validationMessage" role="alert"></p>
+      <label for="txtReminderDate">Reminder Date:</label>
+      <div class="date-field">
+        <input id="txtReminderDate" type="text" inputmode="numeric" autocomplete="off">
+        <button type="button" id="btnReminderDate" class="icon-button calendar-button" aria-label="Calendar">${CALENDAR_ICON}</button>
+      </div>
+      <label for="ddlReminderHour">Time:</label>
+      <div class="time-selector">
+        <select id="ddlReminderHour"></select>
+        <select id="ddlReminderMinute" aria-label="Minute"></select>
+        <select id="ddlReminderAmPm" aria-label="AM or PM"></select>
+      </div>
+      <label for="txtReminderComments">Comments :</label>
+      <textarea id="txtReminderComments"></textarea>
+      <hr class="rule">
+      <div class="buttons">
+        <button type="button" class="primary" @click=${addPatientFollowUp}>Add Reminder</button>
+        <button type="button" @click=${() => dialog.close()}>Close</button>
+      </div>
+    </div>`, dialog);
+  document.body.append(dialog);
+  attachDatePicker(byId<HTMLInputElement>('txtReminderDate'), byId('btnReminderDate'));
+
+  const setDateTime = (when: Date) => {
+    setVal('txtReminderDate', formatDate(when, 'MM/dd/yyyy'));
+    const hour = byId<HTMLSelectElement>('ddlReminderHour');
+    const minute = byId<HTMLSelectElement>('ddlReminderMinute');
+    const ampm = byId<HTMLSelectElement>('ddlReminderAmPm');
+    const common = new Common();
+    common.populateTime(hour, minute, ampm);
+    common.setTime(hour, minute, ampm, when);
+  };
+
+  return {
+    async showReminder(patientId: number) {
+      const reminders = need(await new OrvantaPhysicianService(getSession('UserId')).getFollowUpList(patientId), 'reminders');
+      patientInView = patientId;
+      const first = reminders[0];
+      const due = first ? parseServiceDate(first.ReminderDate) : null;
+      followUpId = first ? Number(first.FollowUpId) || 0 : 0;
+      listUserId = first ? Number(first.ListUserId) || 0 : 0;
+      setDateTime(due ?? new Date());
+      setVal('txtReminderComments', first ? first.Comments : '');
+      clearMessage('spnErrorReminder');
+      openDialog('dlgAddEditReminder');
+    },
+  };
+}
