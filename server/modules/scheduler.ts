@@ -1,12 +1,263 @@
-// Appointments, working days, the schedule setting and holidays.
-import { searchPeople, summary } from '../store';
-import type { StandInModule } from '../types';
+// Appointments, working days, the schedule setting and holidays: the physician
+// service's schedule operations and the schedule service.
+import { searchPeople, summary, type Store } from '../store';
+import type { RequestContext, StandInModule } from '../types';
+import { dayOf, seedScheduler, standardWeek, type Appointment, type Holiday, type SchedulerState, type WorkDay } from './scheduler-fixture';
+
+const state = (store: Store): SchedulerState => store.module('scheduler', () => seedScheduler());
+
+function nextId(s: SchedulerState): number {
+  s.lastId += 1;
+  return s.lastId;
+}
+
+/** The provider a request is about: `selectedPhysicianId` when sent, else the caller
+ *  (`userId` on the physician service, `monitoringPhysicianId` on the schedule service,
+ *  whose `userId` member names a patient). */
+function physicianOf(ctx: RequestContext, caller: 'userId' | 'monitoringPhysicianId'): number {
+  return Number(ctx.body.selectedPhysicianId ?? ctx.body[caller]);
+}
+const physicianSide = (ctx: RequestContext) => physicianOf(ctx, 'userId');
+const scheduleSide = (ctx: RequestContext) => physicianOf(ctx, 'monitoringPhysicianId');
+
+// Reading the texts the app sends ------------------------------------------------------
+
+/** A date text: month/day/four-digit year (the demo's display format and the picker's
+ *  form) or ISO 8601. Local midnight, or null. */
+export function readDay(value: unknown): Date | null {
+  if (typeof value !== 'string') return null;
+  const mdy = /^\s*(\d{1,2})[/.-](\d{1,2})[/.-](\d{4})\s*$/.exec(value);
+  if (mdy) {
+    const [m, d, y] = [Number(mdy[1]), Number(mdy[2]), Number(mdy[3])];
+    const date = new Date(y, m - 1, d);
+    return date.getMonth() === m - 1 && date.getDate() === d ? date : null;
+  }
+  if (/^\d{4}-\d{2}-\d{2}/.test(value)) {
+    const date = new Date(value);
+    return Number.isNaN(date.getTime()) ? null : dayOf(date);
+  }
+  return null;
+}
+
+/** Minutes from midnight of "hh:mm AM", or null. */
+export function readTime(value: unknown): number | null {
+  const match = typeof value === 'string' ? /^\s*(\d{1,2}):(\d{2})\s*(AM|PM)\s*$/i.exec(value) : null;
+  if (!match) return null;
+  const hour = Number(match[1]);
+  const minute = Number(match[2]);
+  if (hour < 1 || hour > 12 || minute > 59) return null;
+  return (hour % 12) * 60 + minute + (match[3].toUpperCase() === 'PM' ? 720 : 0);
+}
+
+/** "date hh:mm AM" as a local date-time, or null. */
+export function readDateTime(value: unknown): Date | null {
+  if (typeof value !== 'string') return null;
+  const cut = value.trim().indexOf(' ');
+  if (cut < 0) return null;
+  const day = readDay(value.slice(0, cut));
+  const minutes = readTime(value.slice(cut + 1));
+  return day && minutes !== null ? new Date(day.getFullYear(), day.getMonth(), day.getDate(), 0, minutes) : null;
+}
+
+// Records as the service sends them ---------------------------------------------------
+
+/** Times of day travel as date-times on a fixed day; only the time counts. */
+const timeValue = (minutes: number) => new Date(2000, 0, 3, 0, minutes);
+
+function workDayRecord(day: WorkDay): Record<string, unknown> {
+  return {
+    ScheduleWorkDayId: day.ScheduleWorkDayId, DayOfWeek: day.DayOfWeek, IsWorkDay: day.IsWorkDay,
+    StartTime: timeValue(day.start), EndTime: timeValue(day.end), IsBreakTime: day.IsBreakTime,
+    StartBreakTime: timeValue(day.breakStart), EndBreakTime: timeValue(day.breakEnd),
+  };
+}
+
+function appointmentRecord(store: Store, a: Appointment): Record<string, unknown> {
+  const person = (id: number) => {
+    const found = store.people.get(id);
+    return found ? summary(found) : null;
+  };
+  return {
+    PhysicianScheduleId: a.PhysicianScheduleId, ScheduleDate: a.ScheduleDate, Comments: a.Comments, Status: a.Status,
+    Patient: person(a.PatientId), Physician: person(a.PhysicianId), Actor: person(a.PhysicianId),
+  };
+}
+
+function holidayRecord(h: Holiday): Record<string, unknown> {
+  const { PhysicianId: _owner, ...record } = h;
+  return record;
+}
+
+/** A provider's seven weekdays; a provider without any gets the standard week. */
+function workDaysOf(s: SchedulerState, physicianId: number): WorkDay[] {
+  let days = s.workDays.filter((d) => d.PhysicianId === physicianId);
+  if (!days.length) {
+    days = standardWeek(physicianId, s.lastId + 1);
+    s.lastId += 7;
+    s.workDays.push(...days);
+  }
+  return days.sort((a, b) => a.DayOfWeek - b.DayOfWeek);
+}
+
+function settingOf(s: SchedulerState, physicianId: number) {
+  let setting = s.settings.find((x) => x.PhysicianId === physicianId);
+  if (!setting) {
+    setting = { ScheduleSettingId: nextId(s), PhysicianId: physicianId, TimeDuration: 30 };
+    s.settings.push(setting);
+  }
+  return setting;
+}
+
+function isHolidayDay(s: SchedulerState, physicianId: number, day: Date): boolean {
+  const t = dayOf(day).getTime();
+  return s.holidays.some((h) => h.PhysicianId === physicianId && t >= h.FromDate.getTime() && t <= h.ToDate.getTime());
+}
+
+function appointmentsBetween(s: SchedulerState, physicianId: number, from: Date | null, to: Date | null, patientId?: number): Appointment[] {
+  if (!from || !to) return [];
+  const start = from.getTime();
+  const end = dayOf(to, 1).getTime();
+  return s.appointments
+    .filter((a) => a.PhysicianId === physicianId && (patientId === undefined || a.PatientId === patientId)
+      && a.ScheduleDate.getTime() >= start && a.ScheduleDate.getTime() < end)
+    .sort((a, b) => a.ScheduleDate.getTime() - b.ScheduleDate.getTime());
+}
+
+const refusal = (ValidType: number, message: string) => ({ isValid: false, ValidType, message });
+const MAX_HOLIDAY_DAYS = 365;
 
 const module: StandInModule = {
   operations: {
+    physician: {
+      // Every holiday that ends in or after the year of the first date: the agenda asks
+      // with one moment and uses the reply for the whole year in view.
+      GetScheduleHoliday: (ctx) => {
+        const from = readDay(ctx.body.startDate);
+        const physicianId = physicianSide(ctx);
+        const yearStart = from ? new Date(from.getFullYear(), 0, 1).getTime() : -Infinity;
+        return state(ctx.store).holidays
+          .filter((h) => h.PhysicianId === physicianId && h.ToDate.getTime() >= yearStart)
+          .sort((a, b) => a.FromDate.getTime() - b.FromDate.getTime())
+          .map(holidayRecord);
+      },
+      // The range check: a readable first day and a length of 1 to 365 days. The check
+      // carries no holiday id, so overlaps are not refused (an edited holiday would
+      // always overlap itself).
+      CheckScheduleHolidayValidate: (ctx) => {
+        const days = Number(ctx.body.noOfDays);
+        if (!readDay(ctx.body.startDate)) return refusal(1, 'Please enter a valid start date.');
+        if (!Number.isInteger(days) || days < 1) return refusal(2, 'The holiday must last at least one day.');
+        if (days > MAX_HOLIDAY_DAYS) return refusal(3, `A holiday can last at most ${MAX_HOLIDAY_DAYS} days.`);
+        return { isValid: true, ValidType: 0, message: '' };
+      },
+      UpdateScheduleHoliday: (ctx) => {
+        const s = state(ctx.store);
+        const physicianId = physicianSide(ctx);
+        const from = readDay(ctx.body.startDate);
+        const days = Number(ctx.body.noOfDays);
+        if (!from || !Number.isInteger(days) || days < 1 || days > MAX_HOLIDAY_DAYS) throw new Error('Invalid holiday range');
+        const fields = {
+          HolidayTitle: String(ctx.body.holidayTitle ?? ''), FromDate: from, ToDate: dayOf(from, days - 1), NoOfDays: days,
+        };
+        const id = Number(ctx.body.scheduleHolidayId);
+        if (id > 0) {
+          const holiday = s.holidays.find((h) => h.ScheduleHolidayId === id && h.PhysicianId === physicianId);
+          if (!holiday) throw new Error('No such holiday');
+          Object.assign(holiday, fields);
+        } else {
+          s.holidays.push({ ScheduleHolidayId: nextId(s), PhysicianId: physicianId, ...fields });
+        }
+        return null;
+      },
+      DeleteScheduleHoliday: (ctx) => {
+        const s = state(ctx.store);
+        const id = Number(ctx.body.scheduleHolidayId);
+        s.holidays = s.holidays.filter((h) => !(h.ScheduleHolidayId === id && h.PhysicianId === physicianSide(ctx)));
+        return null;
+      },
+      GetScheduleWorkDay: (ctx) => workDaysOf(state(ctx.store), physicianSide(ctx)).map(workDayRecord),
+      GetScheduleSetting: (ctx) => {
+        const { ScheduleSettingId, TimeDuration } = settingOf(state(ctx.store), physicianSide(ctx));
+        return { ScheduleSettingId, TimeDuration };
+      },
+      UpdateScheduleSetting: (ctx) => {
+        const setting = settingOf(state(ctx.store), physicianSide(ctx));
+        const minutes = Number(ctx.body.timeDuration);
+        if (!Number.isInteger(minutes) || minutes < 1) throw new Error('Invalid slot length');
+        setting.TimeDuration = minutes;
+        return null;
+      },
+    },
     schedule: {
       // The provider's patients matching the search fields.
       FindScheduledPatient: ({ store, body }) => searchPeople(store.patients(), body).map(summary),
+      GetPhysicianSchedule: (ctx) => appointmentsBetween(state(ctx.store), scheduleSide(ctx), readDay(ctx.body.fromDate), readDay(ctx.body.todate))
+        .map((a) => appointmentRecord(ctx.store, a)),
+      // Without a patient, every appointment of the provider in the range.
+      FindPatientSchedule: (ctx) => {
+        const patientId = ctx.body.patientId === undefined ? undefined : Number(ctx.body.patientId);
+        return appointmentsBetween(state(ctx.store), scheduleSide(ctx), readDay(ctx.body.fromDate), readDay(ctx.body.todate), patientId)
+          .map((a) => appointmentRecord(ctx.store, a));
+      },
+      // Type 6: the minute already holds an appointment (the check carries no appointment
+      // id, so an edited appointment that keeps its time meets itself and is asked about).
+      CheckScheduleValidate: (ctx) => {
+        const s = state(ctx.store);
+        const physicianId = scheduleSide(ctx);
+        const at = readDateTime(ctx.body.scheduleDate);
+        if (!at) return refusal(1, 'The schedule date is not valid.');
+        if (isHolidayDay(s, physicianId, at)) return refusal(2, 'The selected date is a holiday. Please choose another date.');
+        const taken = s.appointments.some((a) => a.PhysicianId === physicianId && a.ScheduleDate.getTime() === at.getTime());
+        if (taken) return refusal(6, 'Another patient is already scheduled at this time. Do you want to schedule anyway?');
+        return { isValid: true, ValidType: 0, message: '' };
+      },
+      AddPhysicianSchedule: (ctx) => {
+        const s = state(ctx.store);
+        const physicianId = scheduleSide(ctx);
+        const at = readDateTime(ctx.body.dateTime);
+        const patient = ctx.store.people.get(Number(ctx.body.userId));
+        if (!at || patient?.Role !== 'patient') throw new Error('Invalid appointment');
+        const fields = {
+          PatientId: patient.UserId, ScheduleDate: at, Comments: String(ctx.body.comments ?? ''), NotifyEmail: ctx.body.chkNotifyEmail === true,
+        };
+        const id = Number(ctx.body.physicianScheduleId);
+        if (id > 0) {
+          const found = s.appointments.find((a) => a.PhysicianScheduleId === id && a.PhysicianId === physicianId);
+          if (!found) throw new Error('No such appointment');
+          Object.assign(found, fields);
+        } else {
+          s.appointments.push({ PhysicianScheduleId: nextId(s), PhysicianId: physicianId, Status: 1, ...fields });
+        }
+        return null;
+      },
+      DeletePhysicianSchedule: (ctx) => {
+        const s = state(ctx.store);
+        const id = Number(ctx.body.physicianScheduleId);
+        s.appointments = s.appointments.filter((a) => !(a.PhysicianScheduleId === id && a.PhysicianId === scheduleSide(ctx)));
+        return null;
+      },
+      // Refuses hours that end before they start and a break outside the hours.
+      UpdateScheduleWorkDay: (ctx) => {
+        const s = state(ctx.store);
+        const days = workDaysOf(s, scheduleSide(ctx));
+        const day = days.find((d) => d.ScheduleWorkDayId === Number(ctx.body.scheduleWorkDayId));
+        const [start, end, breakStart, breakEnd] = ['startTime', 'endTime', 'startBreakTime', 'endBreakTime'].map((k) => readTime(ctx.body[k]));
+        if (!day) return { isUpdate: false, message: 'No such work day.' };
+        if (start === null || end === null || breakStart === null || breakEnd === null) return { isUpdate: false, message: 'Please enter valid times.' };
+        const isWorkDay = ctx.body.isWorkDay === true;
+        const isBreakTime = ctx.body.isBreakTime === true;
+        if (isWorkDay && end < start) return { isUpdate: false, message: 'End time must be after start time.' };
+        if (isWorkDay && isBreakTime && (breakEnd <= breakStart || breakStart < start || breakEnd > end)) {
+          return { isUpdate: false, message: 'Break time must lie within the working hours.' };
+        }
+        Object.assign(day, { IsWorkDay: isWorkDay, IsBreakTime: isBreakTime, start, end, breakStart, breakEnd });
+        return { isUpdate: true, message: '' };
+      },
+      GetPhysicianScheduleSetting: (ctx) => {
+        const { ScheduleSettingId, TimeDuration } = settingOf(state(ctx.store), scheduleSide(ctx));
+        return { ScheduleSettingId, TimeDuration };
+      },
+      GetEncriptedPhysicianId: (ctx) => Buffer.from(String(scheduleSide(ctx))).toString('base64'),
     },
   },
 };

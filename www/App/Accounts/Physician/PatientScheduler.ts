@@ -1,0 +1,248 @@
+// The daily agenda: one day's slots with their appointments, Previous/Next and the
+// calendar, and the add/edit, view and delete dialogs with the patient search.
+import { OrvantaPhysicianService } from '../../Scripts/OrvantaPhysicianService';
+import { OrvantaPhysicianScheduleService } from '../../Scripts/OrvantaPhysicianScheduleService';
+import { parseServiceDate, displayDate } from '../../Scripts/dateFormat';
+import { Common, isDate, isTime } from '../../Scripts/helpers';
+import { need } from '../../Scripts/request';
+import { getSession } from '../../Scripts/session';
+import { getFormattedDate, getShortString, showDailyDate } from '../../Scripts/scheduleDisplay';
+import type { PhysicianSchedule, ScheduleHoliday, ScheduleSetting, ScheduleWorkDay } from '../../Scripts/records/schedule';
+import type { UserSummary } from '../../Scripts/records/common';
+import { byId, guarded, onClick, setText, setVal, val } from '../../Scripts/kit/dom';
+import { closeDialog, confirmPopup, openDialog } from '../../Scripts/kit/dialogs';
+import { clearMessage, NOT_SAVED_TEXT, showMessage } from '../../Scripts/kit/messages';
+import { renderList } from '../../Scripts/kit/list';
+import { go } from '../../Scripts/kit/nav';
+import { startPage } from '../../Scripts/kit/page';
+import { attachDatePicker } from '../../Scripts/kit/datePicker';
+import { createSearchDialog, type SearchDialog } from '../../Scripts/kit/searchDialog';
+import {
+  addDays, buildAgenda, getSelectedWeekDay, holidayYearsChanged, parseDateTimeText, parseDayText,
+  parseWithPattern, startOfDay, type AgendaSlot, type HolidayYears,
+} from './agenda';
+import { patientName, scheduleTime, slotRows, type AgendaActions } from './agendaRows';
+
+export const PAST_TIME_QUESTION =
+  'This is not a valid schedule date, selected date and time is already passed. Do you want to schedule at that date and time?';
+const PAGE = 'Accounts/Physician/PatientScheduler.html';
+
+const uid = () => getSession('UserId');
+const physician = () => new OrvantaPhysicianService(uid());
+const schedule = () => new OrvantaPhysicianScheduleService(uid());
+
+const state = {
+  /** The day in view (local midnight); `hdnDate` holds its text as sent. */
+  day: startOfDay(new Date()),
+  holidayList: undefined as ScheduleHoliday[] | undefined,
+  years: {} as HolidayYears,
+  workdayList: undefined as ScheduleWorkDay[] | undefined,
+  scheduleSetting: undefined as ScheduleSetting | undefined,
+  timeDuration: 0,
+  /** The appointment dialog's patient (0: none) and appointment (0: new). */
+  userId: 0,
+  physicianScheduleId: 0,
+  /** The appointment shown in the view dialog. */
+  scheduleId: 0,
+  patientId: 0,
+  scheduleDate: null as Date | null,
+  patientName: '',
+  comments: '',
+};
+
+// Holidays, working days, setting ------------------------------------------------------
+
+async function loadHoliday(start: Date, end: Date): Promise<void> {
+  if (!holidayYearsChanged(state.years, start, end)) return;
+  state.holidayList = await physician().getScheduleHoliday(uid(), 'false', start, end);
+  state.years = { startYear: start.getFullYear(), endYear: end.getFullYear() };
+}
+
+async function loadWeekEndDay(): Promise<void> {
+  state.workdayList = await physician().getScheduleWorkDay(uid(), 'false');
+}
+
+async function loadScheduleSetting(): Promise<void> {
+  state.scheduleSetting = await physician().getScheduleSetting(uid(), 'false');
+}
+
+// Rendering the day ---------------------------------------------------------------------
+
+const actions: AgendaActions = {
+  addNew: guarded((slot: AgendaSlot) => showScheduleDialog(0, 0, '', slot.start, '')),
+  view: guarded((row: PhysicianSchedule) => scheduleView(row)),
+};
+
+async function getScheduleList(): Promise<PhysicianSchedule[] | undefined> {
+  const day = val('hdnDate');
+  return schedule().getPhysicianSchedule(uid(), 'false', day, day);
+}
+
+export async function processDaily(): Promise<void> {
+  showDailyDate(byId('spnDate'), state.day);
+  const midnight = startOfDay(state.day);
+  await loadHoliday(midnight, midnight);
+  const holidayList = need(state.holidayList, 'holidays');
+  const workDay = need(getSelectedWeekDay(need(state.workdayList, 'work days'), midnight), 'work day');
+  const schedules = need(await getScheduleList(), 'appointments');
+  state.timeDuration = need(state.scheduleSetting, 'schedule setting').TimeDuration;
+  const slots = buildAgenda({ day: midnight, workDay, holidayList, schedules, timeDuration: state.timeDuration });
+  renderList(byId('dataList'), slots, (slot) => slotRows(slot, actions));
+}
+
+function showDay(day: Date, text: string): Promise<void> {
+  state.day = day;
+  setVal('hdnDate', text);
+  return processDaily();
+}
+
+export function previousDate(): Promise<void> {
+  const day = addDays(state.day, -1);
+  return showDay(day, getFormattedDate(day));
+}
+
+export function nextDate(): Promise<void> {
+  const day = addDays(state.day, 1);
+  return showDay(day, getFormattedDate(day));
+}
+
+/** A day picked in the calendar: its month/day/year text is kept as it came. */
+async function pickDay(text: string): Promise<void> {
+  const day = parseWithPattern(text, 'MM/dd/yyyy');
+  if (day) await showDay(day, text);
+}
+
+// Appointment dialog ----------------------------------------------------------------------
+
+const common = new Common();
+const timeLists = () => [byId<HTMLSelectElement>('ddlHour'), byId<HTMLSelectElement>('ddlMinute'), byId<HTMLSelectElement>('ddlAP')] as const;
+
+function setDateTime(date: Date): void {
+  setVal('txtDate', getFormattedDate(date));
+  const [hour, minute, ap] = timeLists();
+  common.populateTime(hour, minute, ap);
+  common.setTime(hour, minute, ap, date);
+}
+
+function setNotice(on: boolean): void {
+  const box = byId<HTMLInputElement>('chkNotifyEmail');
+  box.checked = on;
+  box.disabled = !on;
+}
+
+export function showScheduleDialog(id: number, patientId: number, name: string, dateTime: Date | null, comment: string): void {
+  clearMessage('spnError');
+  state.userId = patientId;
+  state.physicianScheduleId = id;
+  setVal('txtPatient', name);
+  const now = new Date();
+  now.setSeconds(0, 0);
+  setDateTime(dateTime ?? now);
+  setVal('txtComments', comment);
+  openDialog('dlgScheduleAddEdit');
+  setNotice(true);
+}
+
+function selectedTime(): string {
+  const [hour, minute, ap] = timeLists();
+  return `${hour.value}:${minute.value} ${ap.value}`;
+}
+
+/** Before the current minute: the minute now running still counts as on time. */
+function isPast(when: Date): boolean {
+  const now = new Date();
+  now.setSeconds(0, 0);
+  return when.getTime() < now.getTime();
+}
+
+export async function addPhysicianSchredule(): Promise<void> {
+  if (val('txtPatient') === '') return showMessage('spnError', 'Please select Patient.');
+  if (state.userId === 0) return showMessage('spnError', 'Patient is Invalid.');
+  const dateText = val('txtDate');
+  if (!isDate(dateText) && !parseDayText(dateText)) return window.alert('Please enter valid date.');
+  const time = selectedTime();
+  if (!isTime(time)) return;
+  const dateTime = `${dateText} ${time}`;
+  const when = parseDateTimeText(dateText, time);
+  if (when && isPast(when) && !window.confirm(PAST_TIME_QUESTION)) return;
+  const check = need(await schedule().checkScheduleValidate(uid(), dateTime, 'false'), 'schedule check');
+  if (!check.isValid) {
+    if (check.ValidType === 6) {
+      if (!window.confirm(check.message)) return;
+    } else {
+      window.alert(check.message);
+      return;
+    }
+  }
+  const saved = await schedule().addPhysicianSchedule(
+    state.physicianScheduleId, state.userId, val('txtComments'), dateTime, uid(), byId<HTMLInputElement>('chkNotifyEmail').checked,
+  );
+  // A save the service did not take keeps the dialog as typed.
+  if (!saved) return showMessage('spnError', NOT_SAVED_TEXT);
+  go(PAGE);
+}
+
+// Patient search --------------------------------------------------------------------------
+
+let searchDialog: SearchDialog;
+
+export function selectSearchPatient(person: UserSummary): void {
+  state.userId = person.UserId;
+  setVal('txtPatient', `${person.FirstName} ${person.LastName}`);
+  setNotice(Boolean(person.Email));
+}
+
+// View and delete -------------------------------------------------------------------------
+
+export function scheduleView(row: PhysicianSchedule): void {
+  state.scheduleId = row.PhysicianScheduleId;
+  state.patientId = row.Patient?.UserId ?? 0;
+  state.scheduleDate = parseServiceDate(row.ScheduleDate);
+  state.patientName = patientName(row);
+  state.comments = row.Comments ?? '';
+  setText('spnViewPatient', state.patientName);
+  setText('spnViewTime', scheduleTime(row));
+  setText('spnViewDob', displayDate(row.Patient?.DateOfBirth));
+  setText('spnViewFileNumber', String(row.Patient?.FileNumber ?? ''));
+  setText('spnViewComments', getShortString(row.Comments, 50));
+  openDialog('dlgScheduleView');
+}
+
+export function editSchedule(): void {
+  closeDialog('dlgScheduleView');
+  showScheduleDialog(state.scheduleId, state.patientId, state.patientName, state.scheduleDate, state.comments);
+}
+
+export async function deleteSchedule(): Promise<void> {
+  await schedule().deletePhysicianSchedule(state.scheduleId);
+  go(PAGE);
+}
+
+// Opening ---------------------------------------------------------------------------------
+
+startPage(async () => {
+  searchDialog = createSearchDialog({
+    id: 'dlgSearchPatient', kind: 'patient', listId: 'listPatientData',
+    search: (...fields) => schedule().findScheduledPatient(...fields),
+    select: selectSearchPatient,
+  });
+  attachDatePicker(byId<HTMLInputElement>('ctrlCal'), byId('btnCalender'), (text) => void guarded(pickDay)(text));
+  attachDatePicker(byId<HTMLInputElement>('txtDate'), byId('btnTxtDate'));
+  onClick('btnPrevious', previousDate);
+  onClick('btnNext', nextDate);
+  onClick('btnAddNew', () => showScheduleDialog(0, 0, '', null, ''));
+  onClick('btnFindPatient', () => searchDialog.open());
+  onClick('btnSubmit', addPhysicianSchredule);
+  onClick('btnEdit', editSchedule);
+  onClick('btnDelete', async () => {
+    if (await confirmPopup('deleteDialog')) await deleteSchedule();
+  });
+
+  const now = new Date();
+  state.day = startOfDay(now);
+  setVal('hdnDate', getFormattedDate(now));
+  await loadHoliday(now, now);
+  await loadWeekEndDay();
+  await loadScheduleSetting();
+  await processDaily();
+});
