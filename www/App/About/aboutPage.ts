@@ -1,0 +1,25 @@
+// Shared start of the information pages: the support address, telephone number and
+// web site come from the deployment settings, never from the page's text.
+import { appSettings } from '../Scripts/appSettings';
+import { startPage } from '../Scripts/kit/page';
+
+export function fillSupportDetails(root: ParentNode = document): void {
+  root.querySelectorAll<HTMLAnchorElement>('a[data-support-email]').forEach((link) => {
+    link.href = `mailto:${appSettings.supportEmail}`;
+    link.textContent = appSettings.supportEmail;
+  });
+  root.querySelectorAll<HTMLElement>('[data-support-phone]').forEach((el) => {
+    el.textContent = appSettings.supportPhone;
+  });
+  root.querySelectorAll<HTMLElement>('[data-website]').forEach((el) => {
+    el.textContent = appSettings.webSite;
+  });
+}
+
+/** Information pages are read before sign-in: no session check. */
+export function startInfoPage(ready: () => unknown = () => undefined): void {
+  startPage(async () => {
+    fillSupportDetails();
+    await ready();
+  }, { sessionCheck: false });
+}

@@ -1,0 +1,106 @@
+// The contact dialog of the service pages: a connection check before it opens, the
+// first failed check alone, and the request with the app's contact key.
+import { html, render } from 'lit-html';
+import { AppService } from '../Scripts/AppService';
+import { OrvantaPhysicianService } from '../Scripts/OrvantaPhysicianService';
+import { appSettings } from '../Scripts/appSettings';
+import { onClick, setVal, val } from '../Scripts/kit/dom';
+import { closeDialog, openDialog } from '../Scripts/kit/dialogs';
+import { clearMessage, NOT_SAVED_TEXT, showMessage } from '../Scripts/kit/messages';
+import { startInfoPage } from './aboutPage';
+
+export const CONNECT_ALERT = 'Unable to connect to Orvanta Services. Please make sure you have internet connection.';
+
+export interface ContactForm {
+  firstName: string;
+  lastName: string;
+  email: string;
+  subject: string;
+  comments: string;
+}
+
+export function contactFailure(f: ContactForm): string | null {
+  if (f.firstName === '') return 'Please enter your first name.';
+  if (f.lastName === '') return 'Please enter your last name.';
+  if (f.email === '') return 'Please enter your email.';
+  if (f.subject === '') return 'Please enter subject.';
+  if (f.comments === '') return 'Please enter comments.';
+  return null;
+}
+
+export async function getConnectionStatus(): Promise<boolean> {
+  return (await new AppService().checkConnectionStatus()) === true;
+}
+
+function mountContactDialog(): void {
+  const host = document.createElement('div');
+  render(html`
+    <dialog id="dlgContactOrvanta" class="screen" aria-labelledby="dlgContactOrvantaTitle">
+      <header class="bar static"><h2 id="dlgContactOrvantaTitle">Contact Orvanta</h2></header>
+      <div class="content">
+        <p id="spnError" class="validationMessage" role="alert"></p>
+        <label for="txtFirstName" class="acc-hidden">First Name</label>
+        <input id="txtFirstName" type="text" placeholder="First Name" autocomplete="given-name">
+        <label for="txtLastName" class="acc-hidden">Last Name</label>
+        <input id="txtLastName" type="text" placeholder="Last Name" class="next-field" autocomplete="family-name">
+        <label for="txtEmail" class="acc-hidden">Email</label>
+        <input id="txtEmail" type="email" placeholder="Email" class="next-field" autocomplete="email">
+        <label for="txtSubject" class="acc-hidden">Subject</label>
+        <input id="txtSubject" type="text" placeholder="Subject" class="next-field">
+        <label for="txtComments" class="acc-hidden">Comments/Questions</label>
+        <textarea id="txtComments" rows="8" placeholder="Comments/Questions" class="next-field"></textarea>
+        <div class="buttons">
+          <button type="button" id="btnContactSubmit" class="primary">Submit</button>
+          <button type="button" data-close>Cancel</button>
+        </div>
+      </div>
+    </dialog>`, host);
+  document.body.append(...host.children);
+}
+
+export function createContactDialog(subject: string) {
+  const showContactOrvantaDialog = async (): Promise<void> => {
+    clearMessage('spnError');
+    if (!(await getConnectionStatus())) {
+      window.alert(CONNECT_ALERT);
+      return;
+    }
+    for (const id of ['txtFirstName', 'txtLastName', 'txtEmail', 'txtComments']) setVal(id, '');
+    setVal('txtSubject', subject);
+    openDialog('dlgContactOrvanta');
+  };
+
+  const submitContact = async (): Promise<void> => {
+    const form: ContactForm = {
+      firstName: val('txtFirstName'), lastName: val('txtLastName'), email: val('txtEmail'),
+      subject: val('txtSubject'), comments: val('txtComments'),
+    };
+    const failure = contactFailure(form);
+    if (failure) {
+      showMessage('spnError', failure);
+      return;
+    }
+    // This operation sends no user id; the client is made with 0.
+    const answer = await new OrvantaPhysicianService(0).submitContact(
+      form.firstName, form.lastName, form.email, form.subject, form.comments, appSettings.contactKey,
+    );
+    // A failed request (undefined) or a refused one (false) keeps the dialog as typed.
+    if (answer === undefined || answer === false) {
+      showMessage('spnError', NOT_SAVED_TEXT);
+      return;
+    }
+    closeDialog('dlgContactOrvanta');
+  };
+
+  return { showContactOrvantaDialog, submitContact };
+}
+
+/** Start of a service page: its subject preset and the "Contact Orvanta" button. */
+export function startServicePage(subject: string): void {
+  mountContactDialog();
+  const { showContactOrvantaDialog, submitContact } = createContactDialog(subject);
+  startInfoPage(() => {
+    onClick('btnContactOrvanta', showContactOrvantaDialog);
+    onClick('btnContactSubmit', submitContact);
+  });
+}

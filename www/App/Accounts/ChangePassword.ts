@@ -1,0 +1,36 @@
+// Password change: first failed check alone, then the server's check of the old password.
+// The typed passwords go to the server only: never stored, logged or shown.
+import { OrvantaPhysicianService } from '../Scripts/OrvantaPhysicianService';
+import { need } from '../Scripts/request';
+import { getSession } from '../Scripts/session';
+import { onClick, val } from '../Scripts/kit/dom';
+import { NOT_SAVED_TEXT, showMessage } from '../Scripts/kit/messages';
+import { go } from '../Scripts/kit/nav';
+import { startPage } from '../Scripts/kit/page';
+import { passwordFailure } from './accountChecks';
+
+export async function changePassword(): Promise<void> {
+  const oldPass = val('txtOldPassword');
+  const newPass = val('txtNewPassword');
+  const failure = passwordFailure(oldPass, newPass, val('txtConfirmPassword'));
+  if (failure) {
+    showMessage('spnError', failure);
+    return;
+  }
+  const reply = await new OrvantaPhysicianService(getSession('UserId')).setNewPassword(oldPass, newPass);
+  if (!reply) {
+    // The fields stay as typed; the page error handler still checks the session.
+    showMessage('spnError', NOT_SAVED_TEXT);
+    need(reply, 'password answer');
+    return;
+  }
+  if (reply.result === true) {
+    go('Accounts/Home.html');
+    return;
+  }
+  showMessage('spnError', String(reply.errorMessage ?? ''));
+}
+
+startPage(() => {
+  onClick('btnSubmit', changePassword);
+});

@@ -1,0 +1,54 @@
+// The profile editor: filled from the provider's record, checked as a gathering form,
+// saved, then back to the profile, which shows what the server kept.
+import { OrvantaPhysicianService } from '../Scripts/OrvantaPhysicianService';
+import { displayDate } from '../Scripts/dateFormat';
+import { need } from '../Scripts/request';
+import { getSession } from '../Scripts/session';
+import { byId, onClick, setVal, val } from '../Scripts/kit/dom';
+import { clearMessage, generateError, NOT_SAVED_TEXT, showMessage } from '../Scripts/kit/messages';
+import { go } from '../Scripts/kit/nav';
+import { startPage } from '../Scripts/kit/page';
+import { profileFailures } from './accountChecks';
+import { chooseOption } from './selectList';
+
+const service = () => new OrvantaPhysicianService(getSession('UserId'));
+
+export async function loadEditProfile(): Promise<void> {
+  const user = need(await service().getCurrentUser(), 'current user');
+  setVal('txtFirstName', user.FirstName);
+  setVal('txtLastName', user.LastName);
+  setVal('txtAddress1', user.Address1);
+  setVal('txtAddress2', user.Address2);
+  setVal('txtCity', user.City);
+  setVal('txtZipCode', user.ZipCode);
+  setVal('txtState', user.StateId);
+  chooseOption(byId<HTMLSelectElement>('ddlGender'), user.Sex);
+  setVal('txtDateOfBirth', displayDate(user.DateOfBirth));
+}
+
+export async function updateProfile(): Promise<void> {
+  clearMessage('spnError');
+  const failures = profileFailures({
+    firstName: val('txtFirstName'), lastName: val('txtLastName'), gender: val('ddlGender'),
+    dateOfBirth: val('txtDateOfBirth'), address1: val('txtAddress1'), city: val('txtCity'),
+  });
+  if (failures.length) {
+    showMessage('spnError', generateError(failures));
+    return;
+  }
+  const answer = await service().updateUserProfile(
+    val('txtFirstName'), val('txtLastName'), val('ddlGender'), val('txtDateOfBirth'),
+    val('txtAddress1'), val('txtAddress2'), val('txtCity'), val('txtState'), val('txtZipCode'),
+  );
+  // A failed request (undefined) or a refusal (false) keeps the form as typed.
+  if (answer === undefined || answer === false) {
+    showMessage('spnError', NOT_SAVED_TEXT);
+    return;
+  }
+  go('Accounts/Profile.html');
+}
+
+startPage(async () => {
+  onClick('btnSubmit', updateProfile);
+  await loadEditProfile();
+});

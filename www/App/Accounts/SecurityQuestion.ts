@@ -1,0 +1,51 @@
+// The provider's two security questions: the offered questions, the saved pair
+// preselected, the first failed check alone, and the save.
+import { OrvantaPhysicianService } from '../Scripts/OrvantaPhysicianService';
+import { need } from '../Scripts/request';
+import { getSession } from '../Scripts/session';
+import { byId, onClick, setVal, val } from '../Scripts/kit/dom';
+import { NOT_SAVED_TEXT, showMessage } from '../Scripts/kit/messages';
+import { go } from '../Scripts/kit/nav';
+import { startPage } from '../Scripts/kit/page';
+import { securityQuestionFailure } from './accountChecks';
+import { appendOptions, chooseOption } from './selectList';
+
+const service = () => new OrvantaPhysicianService(getSession('UserId'));
+const select = (id: string) => byId<HTMLSelectElement>(id);
+
+export async function loadSecurityQuestions(): Promise<void> {
+  const questions = need(await service().getSecurityQuestion(), 'security questions');
+  for (const id of ['ddlQuestion1', 'ddlQuestion2']) {
+    appendOptions(select(id), questions, (q) => q.QuestionId, (q) => q.QuestionText);
+  }
+  const saved = need(await service().setSecurityQuestion(), 'saved questions');
+  if (saved.length === 0) return;
+  [1, 2].forEach((n, i) => {
+    const row = need(saved[i], `saved question ${n}`);
+    chooseOption(select(`ddlQuestion${n}`), row.SecurityQuestionType?.QuestionId);
+    setVal(`txtAnswer${n}`, row.Answer);
+  });
+}
+
+export async function updateSecurityQuestion(): Promise<void> {
+  const question1 = val('ddlQuestion1');
+  const question2 = val('ddlQuestion2');
+  const answer1 = val('txtAnswer1');
+  const answer2 = val('txtAnswer2');
+  const failure = securityQuestionFailure(question1, answer1, question2, answer2);
+  if (failure) {
+    showMessage('spnError', failure);
+    return;
+  }
+  const answer = await service().updateSecurityQuestion(parseInt(question1, 10), parseInt(question2, 10), answer1, answer2);
+  if (answer === undefined || answer === false) {
+    showMessage('spnError', NOT_SAVED_TEXT);
+    return;
+  }
+  go('Accounts/Home.html');
+}
+
+startPage(async () => {
+  onClick('btnSubmit', updateSecurityQuestion);
+  await loadSecurityQuestions();
+});

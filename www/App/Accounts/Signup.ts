@@ -1,0 +1,99 @@
+// Sign-up: look-ups, the gathered form checks, the address check, the sign-up itself,
+// and on success the client session stored as a sign-in stores it.
+import { OrvantaPhysicianService } from '../Scripts/OrvantaPhysicianService';
+import { Login } from '../Scripts/handlers';
+import { need } from '../Scripts/request';
+import { getSession } from '../Scripts/session';
+import { actionRunning, byId, checked, guarded, onClick, val } from '../Scripts/kit/dom';
+import { clearMessage, generateError, NOT_SAVED_TEXT, showMessage } from '../Scripts/kit/messages';
+import { go } from '../Scripts/kit/nav';
+import { startPage } from '../Scripts/kit/page';
+import { EMAIL_IN_USE, signupFailures } from './accountChecks';
+import { appendOptions, chooseOption } from './selectList';
+
+const PRESELECTED_PLAN = 16;
+
+/** Nobody is signed in on this page: every request goes with the user id 0. */
+const service = () => new OrvantaPhysicianService(0);
+const select = (id: string) => byId<HTMLSelectElement>(id);
+
+async function loadProviderTypes(): Promise<void> {
+  const rows = need(await service().getProviderType(), 'provider types');
+  appendOptions(select('ddlProviderType'), rows, (r) => r.ProviderTypeId, (r) => r.Type);
+}
+
+async function loadPlans(): Promise<void> {
+  const rows = need(await service().getPhysicianPlanType(), 'plans');
+  appendOptions(select('ddlPhysicianType'), rows, (r) => r.Type, (r) => r.Title);
+  chooseOption(select('ddlPhysicianType'), PRESELECTED_PLAN);
+}
+
+async function loadCountries(id: string): Promise<void> {
+  const rows = need(await service().getCountry(), 'countries');
+  appendOptions(select(id), rows, (r) => r.CountryId, (r) => r.Name);
+}
+
+/** The later look-ups, one second after the page is ready. */
+export async function loadDelayedLists(): Promise<void> {
+  await loadCountries('ddlCountry');
+  const zones = need(await service().getTimeZone(), 'time zones');
+  appendOptions(select('ddlTimeZone'), zones, (r) => r.TimeZoneId, (r) => r.TimeZoneDescription);
+  await loadCountries('ddlLicenseCountry');
+}
+
+/** Runs the timer's look-ups when no other page action is running. */
+function startDelayedLists(delay: number): void {
+  setTimeout(() => {
+    if (actionRunning()) startDelayedLists(100);
+    else void guarded(loadDelayedLists)();
+  }, delay);
+}
+
+export async function submitSignup(): Promise<void> {
+  clearMessage('spnError');
+  const email = val('txtEmail');
+  const password = val('txtPassword');
+  const failures = signupFailures({
+    providerType: val('ddlProviderType'), physicianType: val('ddlPhysicianType'),
+    firstName: val('txtFirstName'), lastName: val('txtLastName'),
+    email, confirmEmail: val('txtConfirmEmail'), gender: val('ddlGender'), dateOfBirth: val('txtDateOfBirth'),
+    city: val('txtCity'), countryId: val('ddlCountry'), timeZoneId: val('ddlTimeZone'),
+    password, confirmPassword: val('txtConfirmPassword'), policy: checked('chkPolicy'),
+  });
+  if (failures.length) {
+    showMessage('spnError', generateError(failures));
+    return;
+  }
+  if ((await service().checkEmailAvailability(email)) !== true) {
+    showMessage('spnError', EMAIL_IN_USE);
+    return;
+  }
+  const reply = await service().signup(
+    val('ddlProviderType'), val('ddlPhysicianType'), val('txtNameOfBusiness'),
+    val('txtFirstName'), val('txtMiddleName'), val('txtLastName'), email, val('ddlGender'), val('txtDateOfBirth'),
+    val('txtAddress1'), val('txtAddress2'), val('txtCity'), val('txtState'), val('txtZipCode'),
+    parseInt(val('ddlCountry'), 10), parseInt(val('ddlTimeZone'), 10), val('txtPhoneWork'), val('txtPhoneMobile'),
+    parseInt(val('ddlLicenseCountry'), 10), val('txtLicenseState'), val('txtLicenseNo'), val('txtLicenseType'),
+    password, '', getSession('app'), getSession('appId') ?? '5', val('txtEmail2'),
+  );
+  if (!reply) {
+    // The form stays as typed; the page error handler still runs its session check.
+    showMessage('spnError', NOT_SAVED_TEXT);
+    need(reply, 'sign-up answer');
+    return;
+  }
+  if (reply.result === true && reply.ClientSession) {
+    new Login().setPhysicianClientSession(reply.ClientSession);
+    go('Accounts/SecurityQuestion.html');
+    return;
+  }
+  showMessage('spnErrorMessage', String(reply.errorMessage ?? ''));
+}
+
+startPage(async () => {
+  onClick('btnSubmit', submitSignup);
+  onClick('btnCancel', () => go('Accounts/Index.html'));
+  await loadProviderTypes();
+  await loadPlans();
+  startDelayedLists(1000);
+});

@@ -1,0 +1,61 @@
+// Support tickets: the provider's list, and the new-ticket dialog.
+import { OrvantaPhysicianService } from '../Scripts/OrvantaPhysicianService';
+import { need } from '../Scripts/request';
+import { getSession } from '../Scripts/session';
+import { byId, onClick, val } from '../Scripts/kit/dom';
+import { openDialog } from '../Scripts/kit/dialogs';
+import { renderList } from '../Scripts/kit/list';
+import { clearMessage, NOT_SAVED_TEXT, showMessage } from '../Scripts/kit/messages';
+import { go } from '../Scripts/kit/nav';
+import { startPage } from '../Scripts/kit/page';
+import { ticketFailure } from './accountChecks';
+import { appendOptions } from './selectList';
+import { ticketRow } from './supportRows';
+
+const OTHERS_MODULE = 999;
+/** The ticket being written: always a new one. */
+let supportId = 0;
+
+const service = () => new OrvantaPhysicianService(getSession('UserId'));
+const select = (id: string) => byId<HTMLSelectElement>(id);
+
+export async function loadSupport(): Promise<void> {
+  const tickets = need(await service().getSupportMessage(10), 'tickets');
+  renderList(byId('dataList'), need(tickets[0], 'ticket rows'), ticketRow);
+  const types = need(await service().getSupportMessageType(), 'message types');
+  appendOptions(select('ddlMessageType'), types, (t) => t.MessageTypeId, (t) => t.Type);
+  const modules = need(await service().getAppModule(), 'modules');
+  appendOptions(select('ddlModule'), modules, (m) => m.PhysicianModuleType, (m) => m.Title);
+  select('ddlModule').append(new Option('Others', String(OTHERS_MODULE)));
+}
+
+/** Opens the new-ticket dialog; earlier entries stay, the message line is cleared. */
+export function showSupportDialog(): void {
+  clearMessage('spnError');
+  supportId = 0;
+  openDialog('dlgSupportAddEdit');
+}
+
+export async function submitSupportMessage(): Promise<void> {
+  const messageType = val('ddlMessageType');
+  const title = val('txtTitle');
+  const failure = ticketFailure(messageType, title);
+  if (failure) {
+    showMessage('spnError', failure);
+    return;
+  }
+  const sent = await service().updateSupportMessage(
+    supportId, parseInt(messageType, 10), parseInt(val('ddlModule'), 10), title, val('txtDescription'),
+  );
+  if (!sent) {
+    showMessage('spnError', NOT_SAVED_TEXT);
+    return;
+  }
+  go('Accounts/Support.html');
+}
+
+startPage(async () => {
+  onClick('btnNewTicket', showSupportDialog);
+  onClick('btnSubmitTicket', submitSupportMessage);
+  await loadSupport();
+});
