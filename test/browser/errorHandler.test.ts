@@ -1,0 +1,78 @@
+import { test, expect, type Page } from './fixtures';
+
+const EXPIRED = 'Your current session has been expired. Login is required to continue.';
+
+/** Makes the page meet an error nobody catches: a thrown error or a rejected promise. */
+async function failOnPage(page: Page, kind: 'error' | 'rejection'): Promise<void> {
+  await page.evaluate((k) => {
+    if (k === 'error') setTimeout(() => { throw new Error('step failed'); });
+    else void Promise.reject(new Error('step failed'));
+  }, kind);
+}
+
+/** The start page, fully started (it holds the physician service client). */
+async function openStart(page: Page, openPage: (path: string) => Promise<void>): Promise<void> {
+  await openPage('Accounts/Index.html');
+  await expect.poll(() => page.evaluate(() => sessionStorage.getItem('ServiceURL'))).not.toBeNull();
+}
+
+test.describe('page error handler', () => {
+  for (const kind of ['error', 'rejection'] as const) {
+    test(`signed in, server unreachable: an uncaught ${kind} alerts and signs out`, async ({ page, standIn, signIn, openPage, dialogs }) => {
+      await signIn();
+      await openStart(page, openPage);
+      standIn.fail('CheckSession', 'drop');
+      standIn.fail('PhysicianLogout.ashx', 'drop');
+      await failOnPage(page, kind);
+      await expect(page).toHaveURL(/\/www\/App\/Accounts\/Index\.html$/);
+      expect(dialogs).toEqual([EXPIRED, '']);
+      expect(standIn.requests('CheckSession').map((r) => r.json)).toContainEqual({ userId: '57' });
+      expect(await page.evaluate(() => [sessionStorage.getItem('UserId'), sessionStorage.getItem('PhysicianLoggedIn')])).toEqual([null, null]);
+    });
+  }
+
+  test('signed in and the session ended at the server: signs out through the sign-out page', async ({ page, standIn, signIn, openPage, dialogs }) => {
+    await signIn();
+    await openStart(page, openPage);
+    standIn.store.sessions.clear();
+    const seen: string[] = [];
+    page.on('framenavigated', (frame) => { if (frame === page.mainFrame()) seen.push(new URL(frame.url()).pathname); });
+    await failOnPage(page, 'error');
+    await expect(page).toHaveURL(/Accounts\/Index\.html$/);
+    expect(seen).toEqual(['/www/App/Accounts/LogOut.html', '/www/App/Accounts/Index.html']);
+    expect(dialogs).toEqual([EXPIRED]);
+    expect(standIn.requests('PhysicianLogout.ashx')).toHaveLength(1);
+  });
+
+  test('signed in and the session alive: nothing is shown and the page stays', async ({ page, standIn, signIn, openPage, dialogs }) => {
+    await signIn();
+    await openStart(page, openPage);
+    await failOnPage(page, 'error');
+    await expect.poll(() => standIn.requests('CheckSession').length).toBe(1);
+    await page.waitForTimeout(300);
+    expect(dialogs).toEqual([]);
+    await expect(page).toHaveURL(/Index\.html$/);
+    expect(await page.evaluate(() => sessionStorage.getItem('UserId'))).toBe('57');
+  });
+
+  test('nobody signed in: nothing happens, whatever the check answers', async ({ page, standIn, openPage, dialogs }) => {
+    await openStart(page, openPage);
+    standIn.fail('CheckSession', 'status');
+    await failOnPage(page, 'error');
+    await expect.poll(() => standIn.requests('CheckSession').map((r) => r.json)).toEqual([{ userId: null }]);
+    await page.waitForTimeout(300);
+    expect(dialogs).toEqual([]);
+    await expect(page).toHaveURL(/Index\.html$/);
+  });
+
+  test('the sign-in page makes no session check', async ({ page, standIn, signIn, openPage }) => {
+    await signIn();
+    await openPage('Accounts/Login.html');
+    await expect(page.locator('#spnConnectionStatus')).toHaveText('Orvanta Service Status is OK.');
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await failOnPage(page, 'error');
+    await expect.poll(() => errors).toEqual(['step failed']);
+    expect(standIn.requests('CheckSession')).toHaveLength(0);
+  });
+});
