@@ -1,0 +1,105 @@
+// The provider's holidays: list, add and edit after the server's check, view, delete.
+import { html } from 'lit-html';
+import { OrvantaPhysicianService } from '../../Scripts/OrvantaPhysicianService';
+import { displayDate } from '../../Scripts/dateFormat';
+import { need } from '../../Scripts/request';
+import { getSession } from '../../Scripts/session';
+import { getFormattedDate } from '../../Scripts/scheduleDisplay';
+import type { ScheduleHoliday, ScheduleValidateResult } from '../../Scripts/records/schedule';
+import { byId, guarded, onClick, setText, setVal, val } from '../../Scripts/kit/dom';
+import { closeDialog, confirmPopup, openDialog } from '../../Scripts/kit/dialogs';
+import { clearMessage, NOT_SAVED_TEXT, showMessage } from '../../Scripts/kit/messages';
+import { renderList } from '../../Scripts/kit/list';
+import { go } from '../../Scripts/kit/nav';
+import { startPage } from '../../Scripts/kit/page';
+import { attachDatePicker } from '../../Scripts/kit/datePicker';
+import { checkHolidayForm } from './holidayForm';
+
+const PAGE = 'Accounts/Physician/ScheduleHoliday.html';
+const uid = () => getSession('UserId');
+const physician = () => new OrvantaPhysicianService(uid());
+
+/** The holiday being saved or viewed: 0 for a new one. */
+let holidayId = 0;
+const viewed = { title: '', startDate: '', noOfDays: '' };
+
+export const getStartDate = (value: unknown) => displayDate(value);
+
+const view = guarded((holiday: ScheduleHoliday) => holidayView(holiday));
+
+function holidayRow(holiday: ScheduleHoliday) {
+  return html`<li><button type="button" class="row holiday-title" @click=${() => view(holiday)}><h3>${holiday.HolidayTitle}</h3></button></li>
+    <li class="holiday-lines"><p>Start Date: ${getStartDate(holiday.FromDate)}</p><p>Number of days:${holiday.NoOfDays}</p></li>`;
+}
+
+export async function loadData(): Promise<void> {
+  const now = new Date();
+  const holidays = await physician().getScheduleHoliday(uid(), false, now, now);
+  renderList(byId('dataList'), holidays ?? [], holidayRow);
+}
+
+/** Writes a date into the start-date field in the display format. */
+export function setDate(date: Date): void {
+  setVal('txtStartDate', getFormattedDate(date));
+}
+
+export function showHoliday(id: number, startDate: string, noOfDays: string, title: string): void {
+  clearMessage('spnError');
+  holidayId = id;
+  if (id > 0) setVal('txtStartDate', startDate);
+  else setDate(new Date());
+  setVal('txtHolidayTitle', title);
+  setVal('txtNoOfDays', noOfDays);
+  openDialog('dlgAddHoliday');
+}
+
+export function holidayView(holiday: ScheduleHoliday): void {
+  holidayId = holiday.ScheduleHolidayId;
+  viewed.title = holiday.HolidayTitle;
+  viewed.startDate = getStartDate(holiday.FromDate);
+  viewed.noOfDays = String(holiday.NoOfDays);
+  setText('spnViewTitle', viewed.title);
+  setText('spnViewStartDate', viewed.startDate);
+  setText('spnViewNoOfDays', viewed.noOfDays);
+  openDialog('dlgHolidayView');
+}
+
+export function editHoliday(): void {
+  closeDialog('dlgHolidayView');
+  showHoliday(holidayId, viewed.startDate, viewed.noOfDays, viewed.title);
+}
+
+function checkScheduleHolidayValidate(startDate: string, noOfDays: number): Promise<ScheduleValidateResult | undefined> {
+  return physician().checkScheduleHolidayValidate(uid(), startDate, noOfDays, false);
+}
+
+export async function updateScheduleHoliday(): Promise<void> {
+  const title = val('txtHolidayTitle');
+  const startDate = val('txtStartDate');
+  const days = val('txtNoOfDays');
+  const failure = checkHolidayForm(title, startDate, days);
+  if (failure) return showMessage('spnError', failure);
+  const noOfDays = parseFloat(days);
+  const check = need(await checkScheduleHolidayValidate(startDate, noOfDays), 'holiday check');
+  if (!check.isValid) return window.alert(check.message);
+  const saved = await physician().updateScheduleHoliday(holidayId, title, startDate, noOfDays, false, uid());
+  // A save the service did not take keeps the dialog as typed.
+  if (!saved) return showMessage('spnError', NOT_SAVED_TEXT);
+  go(PAGE);
+}
+
+export async function deleteHoliday(): Promise<void> {
+  await physician().deleteScheduleHoliday(holidayId);
+  go(PAGE);
+}
+
+startPage(async () => {
+  attachDatePicker(byId<HTMLInputElement>('txtStartDate'), byId('btnStartDate'));
+  onClick('btnAddHoliday', () => showHoliday(0, '', '1', ''));
+  onClick('btnEdit', editHoliday);
+  onClick('btnSubmit', updateScheduleHoliday);
+  onClick('btnDelete', async () => {
+    if (await confirmPopup('deleteDialog')) await deleteHoliday();
+  });
+  await loadData();
+});

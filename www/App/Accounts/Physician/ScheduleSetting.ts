@@ -1,0 +1,139 @@
+// The schedule setting: the slot length, and for each weekday whether it is worked,
+// its hours and its break (edited in the day dialog).
+import { html } from 'lit-html';
+import { OrvantaPhysicianService } from '../../Scripts/OrvantaPhysicianService';
+import { OrvantaPhysicianScheduleService } from '../../Scripts/OrvantaPhysicianScheduleService';
+import { formatDate, parseServiceDate } from '../../Scripts/dateFormat';
+import { Common, isTime } from '../../Scripts/helpers';
+import { need } from '../../Scripts/request';
+import { getSession } from '../../Scripts/session';
+import type { ScheduleSetting, ScheduleWorkDay } from '../../Scripts/records/schedule';
+import { byId, checked, onClick } from '../../Scripts/kit/dom';
+import { openDialog } from '../../Scripts/kit/dialogs';
+import { clearMessage, NOT_SAVED_TEXT, showMessage } from '../../Scripts/kit/messages';
+import { renderList } from '../../Scripts/kit/list';
+import { go } from '../../Scripts/kit/nav';
+import { startPage } from '../../Scripts/kit/page';
+
+export const DAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
+const uid = () => getSession('UserId');
+const common = new Common();
+
+let scheduleSetting: ScheduleSetting;
+let workDays: ScheduleWorkDay[] = [];
+let scheduleWorkDayId = 0;
+let dayOfWeek = 0;
+
+export function getDayName(day: number): string {
+  return DAY_NAMES[day] ?? '';
+}
+
+const timeText = (value: unknown) => {
+  const date = parseServiceDate(value);
+  return date ? formatDate(date, 'hh:mm a') : '';
+};
+
+export function getDaySetting(day: ScheduleWorkDay) {
+  if (!day.IsWorkDay) return null;
+  return html`<li class="day-lines">
+    <p>Start time: ${timeText(day.StartTime)}</p>
+    <p>End time: ${timeText(day.EndTime)}</p>
+    ${day.IsBreakTime
+      ? html`<p>Start break time: ${timeText(day.StartBreakTime)}</p><p>End break time: ${timeText(day.EndBreakTime)}</p>`
+      : html`<p class="bold">No Break Time</p>`}
+  </li>`;
+}
+
+async function loadScheduleSetting(): Promise<void> {
+  scheduleSetting = need(await new OrvantaPhysicianService(uid()).getScheduleSetting(uid(), 'false'), 'schedule setting');
+  const list = byId<HTMLSelectElement>('ddlTimeDuration');
+  const wanted = String(scheduleSetting.TimeDuration);
+  // A stored length that is none of the choices is shown as an extra choice in its place.
+  if (![...list.options].some((o) => o.value === wanted)) {
+    const after = [...list.options].find((o) => Number(o.value) > Number(wanted));
+    list.add(new Option(wanted, wanted), after ?? null);
+  }
+  list.value = wanted;
+}
+
+async function loadWeekEndDay(): Promise<void> {
+  workDays = (await new OrvantaPhysicianService(uid()).getScheduleWorkDay(uid(), 'false')) ?? [];
+}
+
+function LoadData(): void {
+  renderList(byId('dataList'), workDays, (day) => html`
+    <li><button type="button" class="row" @click=${() => showScheduleSettingDialog(day)}><h3>${getDayName(day.DayOfWeek)}</h3></button></li>
+    ${getDaySetting(day)}`);
+}
+
+export async function updateScheduleSetting(): Promise<void> {
+  clearMessage('spnError1');
+  const saved = await new OrvantaPhysicianService(uid()).updateScheduleSetting(
+    uid(), scheduleSetting.ScheduleSettingId, byId<HTMLSelectElement>('ddlTimeDuration').value, 'false');
+  if (!saved) showMessage('spnError1', NOT_SAVED_TEXT);
+}
+
+type Lists = [HTMLSelectElement, HTMLSelectElement, HTMLSelectElement];
+const lists = (prefix: string): Lists =>
+  [byId<HTMLSelectElement>(`ddl${prefix}Hour`), byId<HTMLSelectElement>(`ddl${prefix}Minute`), byId<HTMLSelectElement>(`ddl${prefix}AP`)];
+
+function setSelector(prefix: string, date: Date): void {
+  const [hour, minute, ap] = lists(prefix);
+  common.populateTime(hour, minute, ap);
+  common.setTime(hour, minute, ap, date);
+  for (const list of [hour, minute, ap]) list.dispatchEvent(new Event('change'));
+}
+
+const at = (hours: number) => new Date(2000, 0, 1, hours);
+const dateOf = (value: unknown, fallback: Date) => parseServiceDate(value) ?? fallback;
+export const setStartTime = (date: Date) => setSelector('Start', date);
+export const setEndTime = (date: Date) => setSelector('End', date);
+export const setStartBreakTime = (date: Date) => setSelector('StartBreak', date);
+export const setEndBreakTime = (date: Date) => setSelector('EndBreak', date);
+
+export function showScheduleSettingDialog(day: ScheduleWorkDay): void {
+  clearMessage('spnError');
+  scheduleWorkDayId = day.ScheduleWorkDayId;
+  dayOfWeek = day.DayOfWeek;
+  setStartTime(dateOf(day.StartTime, at(9)));
+  setEndTime(dateOf(day.EndTime, at(17)));
+  setStartBreakTime(day.IsBreakTime ? dateOf(day.StartBreakTime, at(12)) : at(12));
+  setEndBreakTime(day.IsBreakTime ? dateOf(day.EndBreakTime, at(13)) : at(13));
+  openDialog('dlgScheduleDaySetting');
+  byId<HTMLInputElement>('chkWorkDay').checked = day.IsWorkDay;
+  byId<HTMLInputElement>('chkNoBreakTime').checked = !day.IsBreakTime;
+}
+
+const selected = (prefix: string) => {
+  const [hour, minute, ap] = lists(prefix);
+  return `${hour.value}:${minute.value} ${ap.value}`;
+};
+
+export async function setScheduleWorkDay(): Promise<void> {
+  const times: string[] = [];
+  for (const prefix of ['Start', 'End', 'StartBreak', 'EndBreak']) {
+    const time = selected(prefix);
+    if (!isTime(time)) return;
+    times.push(time);
+  }
+  const [startTime, endTime, startBreakTime, endBreakTime] = times;
+  const result = await new OrvantaPhysicianScheduleService(uid()).updateScheduleWorkDay(
+    scheduleWorkDayId, startTime, endTime, startBreakTime, endBreakTime, !checked('chkNoBreakTime'), checked('chkWorkDay'), dayOfWeek);
+  if (!result) {
+    // Nothing was saved: the dialog keeps the choices, and the session check follows.
+    showMessage('spnError', NOT_SAVED_TEXT);
+    need(result, 'work day update');
+    return;
+  }
+  if (!result.isUpdate) return window.alert(result.message);
+  go('Accounts/Physician/ScheduleSetting.html');
+}
+
+startPage(async () => {
+  onClick('btnUpdate', updateScheduleSetting);
+  onClick('btnSubmit', setScheduleWorkDay);
+  await loadScheduleSetting();
+  await loadWeekEndDay();
+  LoadData();
+});
