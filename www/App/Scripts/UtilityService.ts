@@ -1,10 +1,11 @@
 // Client of the utility service; no screen uses it.
 import { getSession } from './session';
-import { installOperations, read, save, type ClientMethods } from './operations';
+import { installOperations, read, type ClientMethods, type OperationDef } from './operations';
 
 export const utilityOperations = {
   GetVerificationCode: read<[], unknown>([], 'alert', { withoutUser: true, withoutBody: true, onFailure: '' }),
-  ProcessMedicationHistory: save<[]>([], 'alert', { noWait: true }),
+  // Sent without waiting: the method gives nothing back.
+  ProcessMedicationHistory: { members: [], variant: 'alert', result: 'none', noWait: true } as OperationDef<[], undefined>,
 };
 
 export interface UtilityService extends ClientMethods<typeof utilityOperations> {}
