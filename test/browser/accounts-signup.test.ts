@@ -1,0 +1,113 @@
+import { test, expect, bodies, waitForRequests, type Page } from './fixtures';
+import { CLIENT_SESSION_KEYS } from '../../www/App/Scripts/session';
+import { clientSession } from '../../server/modules/session';
+
+const IN_USE = '* Email address is already used. Enter new email address.If this is your email address, please login with this email as a physician.';
+
+/** Opens sign-up from the start page (settings keys and the endpoint in the session store). */
+async function openSignup(page: Page, openPage: (p: string) => Promise<void>): Promise<void> {
+  await openPage('Accounts/Index.html');
+  await expect.poll(() => page.evaluate(() => sessionStorage.getItem('ServiceURL'))).not.toBeNull();
+  await openPage('Accounts/Signup.html');
+  await expect(page.locator('#ddlLicenseCountry option')).toHaveCount(6);
+}
+
+async function fillSignup(page: Page, email: string, password = 'Welcome#1'): Promise<void> {
+  await page.getByLabel('Provider Type:').selectOption({ label: 'Nurse Practitioner' });
+  await page.getByLabel('Name of Business:').fill('Harbor Care');
+  await page.getByPlaceholder('First Name(Required)').fill('Nell');
+  await page.getByPlaceholder('Last Name(Required)').fill('Ardent');
+  await page.locator('#txtEmail').fill(email);
+  await page.locator('#txtConfirmEmail').fill(email);
+  await page.getByLabel('Gender:').selectOption('F');
+  await page.getByLabel('Date of birth:(mm/dd/yyyy)').fill('02/29/1984');
+  await page.getByPlaceholder('Line 1').fill('1 Pier Road');
+  await page.getByLabel('City:').fill('Astoria');
+  await page.getByLabel('Country:', { exact: false }).first().selectOption({ label: 'Canada' });
+  await page.getByLabel('Time Zone:').selectOption({ label: '(UTC-08:00) Pacific Time' });
+  await page.locator('#txtPassword').fill(password);
+  await page.locator('#txtConfirmPassword').fill(password);
+  await page.getByLabel(/I am a health care professional/).check();
+}
+
+test.describe('sign-up', () => {
+  test('look-ups fill the lists in order, with plan 16 chosen in the locked list', async ({ page, openPage, standIn }) => {
+    await openSignup(page, openPage);
+    const plan = page.getByLabel('Product & Service Type:');
+    await expect(plan).toBeDisabled();
+    await expect(plan).toHaveValue('16');
+    const ops = standIn.log.filter((r) => r.area === 'physician').map((r) => r.operation);
+    expect(ops).toEqual(['GetProviderType', 'GetPhysicianPlanType', 'GetCountry', 'GetTimeZone', 'GetCountry']);
+    for (const op of ['GetProviderType', 'GetTimeZone']) expect(bodies(standIn, op)).toEqual([{ userId: 0 }]);
+  });
+
+  test('the untouched form gathers its messages, one per line, and sends nothing', async ({ page, openPage, standIn }) => {
+    await openSignup(page, openPage);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    const lines = (await page.locator('#spnError').textContent())!.split('\n').filter(Boolean);
+    expect(lines).toHaveLength(12);
+    expect(lines[0]).toBe('* Select Provider Type');
+    expect(lines[11]).toBe('* Please check policy.');
+    expect(standIn.requests('CheckEmailAvailability')).toHaveLength(0);
+  });
+
+  test('an address in use stops before the sign-up', async ({ page, openPage, standIn }) => {
+    await openSignup(page, openPage);
+    await fillSignup(page, 'marcus.ellery@quintelle.test');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator('#spnError')).toHaveText(IN_USE);
+    expect(bodies(standIn, 'CheckEmailAvailability')).toEqual([{ userId: 0, email: 'marcus.ellery@quintelle.test' }]);
+    expect(standIn.requests('Signup')).toHaveLength(0);
+  });
+
+  test('a refusal shows in its own line and stays; the next try signs the provider up as a sign-in would', async ({ page, openPage, standIn }) => {
+    await openSignup(page, openPage);
+    await fillSignup(page, 'nell.ardent@harbor.test', 'short');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator('#spnErrorMessage')).toHaveText('Password must have at least 6 characters.');
+    await expect(page.locator('#txtEmail')).toHaveValue('nell.ardent@harbor.test');
+    expect(await page.evaluate(() => sessionStorage.getItem('UserId'))).toBeNull();
+
+    // A form message below leaves the refusal line as it was.
+    await page.locator('#txtConfirmPassword').fill('other');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator('#spnError')).toHaveText('* Password and Confirm Password does not match.\n');
+    await expect(page.locator('#spnErrorMessage')).toHaveText('Password must have at least 6 characters.');
+
+    await page.locator('#txtPassword').fill('Welcome#1');
+    await page.locator('#txtConfirmPassword').fill('Welcome#1');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page).toHaveURL(/Accounts\/SecurityQuestion\.html$/);
+
+    const sent = bodies(standIn, 'Signup')[1] as Record<string, unknown>;
+    expect(Object.keys(sent)).toEqual([
+      'userId', 'providerType', 'physicianType', 'businessName', 'firstName', 'middleName', 'lastName', 'email', 'gender',
+      'dateOfBirth', 'address1', 'address2', 'city', 'state', 'zipCode', 'countryId', 'timeZoneId', 'phoneWork',
+      'phoneMobile', 'licenseCountryId', 'licenseState', 'licenseNo', 'licenseType', 'password', 'securityCode',
+      'app', 'appId', 'email2',
+    ]);
+    expect(sent).toMatchObject({
+      userId: 0, providerType: '2', physicianType: '16', businessName: 'Harbor Care', gender: 'F', dateOfBirth: '02/29/1984',
+      countryId: 2, timeZoneId: 3, licenseCountryId: 0, password: 'Welcome#1', securityCode: '', app: null, appId: '5', email2: '',
+    });
+
+    const person = standIn.store.findByEmail('nell.ardent@harbor.test', 'provider')!;
+    expect(person.passwordHash).toMatch(/^[0-9a-f]{64}$/);
+    expect(JSON.stringify(person)).not.toContain('Welcome#1');
+    const expected = clientSession(person);
+    const stored = await page.evaluate((keys) => keys.map((k) => sessionStorage.getItem(k)), [...CLIENT_SESSION_KEYS]);
+    expect(stored).toEqual(CLIENT_SESSION_KEYS.map((k) => String(expected[k])));
+    expect(await page.evaluate(() => localStorage.length)).toBe(0);
+  });
+
+  test('a failed sign-up request keeps the form and says nothing was saved', async ({ page, openPage, standIn }) => {
+    await openSignup(page, openPage);
+    await fillSignup(page, 'nell.ardent@harbor.test');
+    standIn.fail('Signup', 'status');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator('#spnError')).toContainText('could not be saved');
+    await waitForRequests(standIn, 'CheckSession');
+    await expect(page).toHaveURL(/Signup\.html$/);
+    await expect(page.getByPlaceholder('First Name(Required)')).toHaveValue('Nell');
+  });
+});
