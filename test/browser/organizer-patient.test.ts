@@ -1,0 +1,123 @@
+import { test, expect, bodies, waitForRequests, type Page } from './fixtures';
+
+const ADD = 'Accounts/Physician/AddPatient.html';
+
+async function fillValidForm(page: Page): Promise<void> {
+  await page.getByLabel('Patient Name:').fill('Ann');
+  await page.getByLabel('Middle Name').fill('Marie');
+  await page.getByLabel('Last Name', { exact: true }).fill("O'Hara");
+  await page.getByLabel('Gender:').selectOption('F');
+  await page.getByLabel('Date of birth:(mm/dd/yyyy)').fill('3/4/1980');
+  await page.getByLabel('Email:', { exact: true }).fill('ann.ohara@mail.org');
+  await page.getByLabel('Confirm Email:').fill('ann.ohara@mail.org');
+  await page.getByLabel('Address:').fill('1 Main St');
+  await page.getByLabel('City:').fill('Salem');
+  await page.getByLabel('Country:').selectOption({ label: 'Canada' });
+  await page.getByLabel('Occupation:').fill('Nurse');
+  await page.getByLabel('Advanced Directive:').fill('None');
+}
+
+test.describe('add and edit patient', () => {
+  test.beforeEach(async ({ signIn }) => {
+    await signIn();
+  });
+
+  test('the untouched form shows eight messages and sends nothing', async ({ page, standIn, openPage }) => {
+    await openPage(`${ADD}?pid=0`);
+    await expect(page.getByLabel('Country:').locator('option')).toHaveCount(6);
+    expect(bodies(standIn, 'GetCountry')).toEqual([{ userId: 0 }]);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator('#spnError')).toHaveText([
+      '* First Name is a required field.', '* Last Name is a required field.', '* Select Gender',
+      '* Please enter valid birth date.', '* Email address ia a required field.',
+      '* Confirm email address ia a required field.', '* City is a required field.', '* Select Country', '',
+    ].join('\n'), { useInnerText: true });
+    expect(standIn.requests('AddPatient')).toHaveLength(0);
+  });
+
+  test('adds a patient with an account: every member in order, the password kept only as a hash', async ({ page, standIn, openPage }) => {
+    await openPage(`${ADD}?pid=0`);
+    await fillValidForm(page);
+    await expect(page.getByRole('textbox', { name: 'Password:', exact: true })).toBeHidden();
+    await page.getByLabel('Select Orvanta Vitabook Account Option').selectOption('1');
+    await page.getByRole('textbox', { name: 'Password:', exact: true }).fill('Temp#2026');
+    // Changing the option back and forth keeps what was typed.
+    await page.getByLabel('Select Orvanta Vitabook Account Option').selectOption('2');
+    await expect(page.getByRole('textbox', { name: 'Password:', exact: true })).toBeHidden();
+    await page.getByLabel('Select Orvanta Vitabook Account Option').selectOption('1');
+    await expect(page.getByRole('textbox', { name: 'Password:', exact: true })).toHaveValue('Temp#2026');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator('#spnError')).toHaveText('* Password and Confirm Password does not match.');
+    await page.getByRole('textbox', { name: 'Confirm Password:' }).fill('Temp#2026');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page).toHaveURL(/PatientOrganizer\.html$/);
+
+    const [body] = standIn.requests('AddPatient');
+    expect(Object.keys(body.json as object)).toEqual([
+      'userId', 'patientId', 'firstName', 'middleName', 'lastName', 'gender', 'dateOfBirth', 'email', 'address1', 'address2',
+      'phoneNo', 'cellPhone', 'primaryPhysician', 'occupation', 'employer', 'nextOfKin', 'powerOfAttorney',
+      'advanceDerective', 'txtCity', 'txtState', 'txtZipCode', 'ddlCountry', 'ddlVitabookAccount', 'txtPassword', 'chkActive',
+    ]);
+    expect(body.json).toMatchObject({
+      userId: '57', patientId: '0', firstName: 'Ann', middleName: 'Marie', lastName: "O'Hara", gender: 'F',
+      dateOfBirth: '3/4/1980', email: 'ann.ohara@mail.org', address1: '1 Main St', address2: '', occupation: 'Nurse',
+      advanceDerective: 'None', txtCity: 'Salem', ddlCountry: '2', ddlVitabookAccount: '1', txtPassword: 'Temp#2026', chkActive: true,
+    });
+    const added = standIn.store.patients().find((p) => p.LastName === "O'Hara")!;
+    expect(added.UserId).toBeGreaterThan(1000);
+    expect(standIn.store.checkPassword(added.UserId, 'Temp#2026')).toBe(true);
+    expect(JSON.stringify(added)).not.toContain('Temp#2026');
+  });
+
+  test('"Email is not available" skips the e-mail checks and sends the field as it is', async ({ page, standIn, openPage }) => {
+    await openPage(`${ADD}?pid=0`);
+    await fillValidForm(page);
+    await page.getByLabel('Email:', { exact: true }).fill('not an address');
+    await page.getByLabel('Confirm Email:').fill('');
+    await page.getByLabel('Email is not available').check();
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page).toHaveURL(/PatientOrganizer\.html$/);
+    expect(bodies(standIn, 'AddPatient')[0]).toMatchObject({ email: 'not an address', ddlVitabookAccount: '0', txtPassword: '' });
+  });
+
+  test('a failed save keeps the form as typed and says nothing was saved', async ({ page, standIn, openPage }) => {
+    await openPage(`${ADD}?pid=0`);
+    await fillValidForm(page);
+    standIn.fail('AddPatient', 'status', 1);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator('#spnError')).toContainText('could not be saved');
+    await expect(page).toHaveURL(/AddPatient\.html\?pid=0$/);
+    await expect(page.getByLabel('Last Name', { exact: true })).toHaveValue("O'Hara");
+    await expect(page.getByLabel('Country:')).toHaveValue('2');
+    expect(standIn.store.patients().some((p) => p.LastName === "O'Hara")).toBe(false);
+  });
+
+  test('edit mode fills the record, middle name included, and saves it back unchanged', async ({ page, standIn, openPage }) => {
+    await openPage(`${ADD}?pid=101`);
+    await expect(page.getByLabel('Patient Name:')).toHaveValue('Ava');
+    expect(standIn.log.filter((r) => r.operation === 'GetCountry' || r.operation === 'GetPatient').map((r) => r.operation))
+      .toEqual(['GetCountry', 'GetPatient']);
+    expect(bodies(standIn, 'GetPatient')).toEqual([{ userId: '57', patientId: '101' }]);
+    await expect(page.getByRole('heading', { name: 'Add Patient' })).toBeVisible();
+    await expect(page.getByLabel('Middle Name')).toHaveValue('Rose');
+    await expect(page.getByLabel('Gender:')).toHaveValue('F');
+    await expect(page.getByLabel('Date of birth:(mm/dd/yyyy)')).toHaveValue('01/01/1950');
+    await expect(page.getByLabel('Confirm Email:')).toHaveValue('ava.thornbury@patients.test');
+    await expect(page.getByLabel('Country:')).toHaveValue('1');
+    await expect(page.getByLabel('Phone No:')).toHaveValue('503-555-2101');
+    await expect(page.getByLabel('Advanced Directive:')).toHaveValue('On file');
+    await expect(page.getByLabel('Active')).toBeChecked();
+    await expect(page.locator('#accountBlock')).toBeHidden();
+    await expect(page.getByLabel('State:')).toHaveValue('OR');
+
+    await page.getByLabel('City:').fill('Eugene');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page).toHaveURL(/PatientOrganizer\.html$/);
+    expect(bodies(standIn, 'AddPatient')[0]).toMatchObject({
+      patientId: '101', firstName: 'Ava', middleName: 'Rose', lastName: 'Thornbury', dateOfBirth: '01/01/1950',
+      txtCity: 'Eugene', ddlCountry: '1', ddlVitabookAccount: '0', txtPassword: '', chkActive: true, primaryPhysician: 'Dana Whitcombe',
+    });
+    const saved = standIn.store.people.get(101)!;
+    expect(saved).toMatchObject({ MiddleName: 'Rose', City: 'Eugene', Occupation: 'Teacher' });
+  });
+});
