@@ -155,6 +155,13 @@ function wire(e: SupportEntry, extra: Record<string, unknown> = {}) {
   };
 }
 
+/** "MM/dd/yyyy hh:mm AM", the service's date-time text. */
+export function dateTimeText(d: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  const h = d.getHours() % 12 === 0 ? 12 : d.getHours() % 12;
+  return `${two(d.getMonth() + 1)}/${two(d.getDate())}/${d.getFullYear()} ${two(h)}:${two(d.getMinutes())} ${d.getHours() < 12 ? 'AM' : 'PM'}`;
+}
+
 function thread(state: AccountsState, ticketId: number): SupportEntry[] {
   return state.support
     .filter((e) => e.MessageId === ticketId || e.ParentId === ticketId)
@@ -210,7 +217,8 @@ const module: StandInModule = {
       GetSupportMessage: supportList,
       GetSupportMessageDetail: (ctx) => {
         const ticket = ownTicket(ctx, whole(ctx.body.messageId));
-        return ticket ? thread(accountsState(ctx.store), ticket.MessageId).map((e) => wire(e)) : [];
+        // The thread's times go as the service's date-time text, shown as received.
+        return ticket ? thread(accountsState(ctx.store), ticket.MessageId).map((e) => wire(e, { CreateDate: dateTimeText(e.CreateDate) })) : [];
       },
       // messageId is always 0 (a new message); parentId names the ticket.
       UpdateSupportMessage: (ctx) => addSupportMessage(ctx, 0),

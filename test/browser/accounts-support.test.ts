@@ -1,6 +1,9 @@
 import { test, expect, bodies, type Page } from './fixtures';
 import { accountsState } from '../../server/modules/accounts';
 
+/** A thread header: the author label, " on " and the reply's date-time text as received. */
+const DATE_TIME = (label: string) => new RegExp(`^${label} on \\d{2}/\\d{2}/\\d{4} \\d{2}:\\d{2} [AP]M$`);
+
 async function openSupport(page: Page, openPage: (p: string) => Promise<void>): Promise<void> {
   await openPage('Accounts/Support.html');
   await expect(page.locator('#ddlModule option').last()).toHaveText('Others');
@@ -85,7 +88,7 @@ test.describe('support tickets', () => {
     await signIn();
     await openPage('Accounts/SupportDetail.html?m=501');
     const heads = page.locator('#dataList .thread-head');
-    await expect(heads).toHaveText([/^Dana Whitcombe on \/Date\(\d+\)\/$/, /^Admin on \/Date\(\d+\)\/$/]);
+    await expect(heads).toHaveText([DATE_TIME('Dana Whitcombe'), DATE_TIME('Admin')]);
     await expect(page.locator('#dataList .thread-text').nth(1)).toHaveText('Open Options, then Schedule Setting, and choose the slot length there.');
 
     await page.getByLabel('Reply Message:').fill('Thank you, found it.');
