@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { test, expect, bodies, waitForRequests, type Page } from './fixtures';
 import type { StandIn } from '../../server/app';
 
@@ -6,7 +7,7 @@ const two = (n: number) => String(n).padStart(2, '0');
 const mmddyyyy = (d: Date) => `${two(d.getMonth() + 1)}/${two(d.getDate())}/${d.getFullYear()}`;
 
 /** Opens the reminder dialog from the organizer's patient view of the named row. */
-async function openReminder(page: Page, standIn: StandIn, name: string, times = 1): Promise<ReturnType<Page['getByRole']>> {
+async function openReminder(page: Page, standIn: StandIn, name: RegExp, times = 1): Promise<Locator> {
   await page.getByRole('button', { name }).click();
   await page.getByRole('dialog', { name: 'Patient View' }).getByRole('button', { name: 'Reminder' }).click();
   await waitForRequests(standIn, 'GetFollowUpList', times);
@@ -15,7 +16,7 @@ async function openReminder(page: Page, standIn: StandIn, name: string, times = 
   return dialog;
 }
 
-async function timeOf(dialog: ReturnType<Page['getByRole']>): Promise<string[]> {
+async function timeOf(dialog: Locator): Promise<string[]> {
   return Promise.all(['#ddlReminderHour', '#ddlReminderMinute', '#ddlReminderAmPm'].map((s) => dialog.locator(s).inputValue()));
 }
 
