@@ -1,0 +1,123 @@
+import { test, expect, bodies, type Page } from './fixtures';
+import { DEMO_EMAIL } from '../../server/fixture';
+
+async function openDialog(page: Page, url: string) {
+  await page.goto(`${url}www/App/Accounts/Index.html`);
+  await page.waitForFunction(() => sessionStorage.getItem('ServiceURL') !== null);
+  await page.getByRole('button', { name: /Forgot Password\?/ }).click();
+  const dialog = page.getByRole('dialog', { name: 'Forgot Password' });
+  await expect(dialog).toBeVisible();
+  return dialog;
+}
+
+const section = (page: Page, id: string) => page.locator(`#${id}`);
+
+/** Submits the address and waits for the question step to have its questions. */
+async function reachQuestions(page: Page, email: string) {
+  await page.getByLabel('Email :').fill(email);
+  await page.locator('#btnSubmitEmail').click();
+  await expect(page.locator('#spnQuestion1')).not.toBeEmpty();
+}
+
+test.describe('forgotten-password dialog', () => {
+  test('an empty address and an address without account stay at the e-mail step', async ({ page, standIn }) => {
+    const dialog = await openDialog(page, standIn.url);
+    await expect(dialog).toContainText('Submit a request to reset your password.');
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await expect(section(page, 'spnError')).toHaveText('Please enter your email address.');
+    expect(standIn.requests('CheckEmailAvailability')).toHaveLength(0);
+
+    await dialog.getByLabel('Email :').fill('nobody@quintelle.test');
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await expect(section(page, 'spnError')).toHaveText('* This Email address is not exist into Orvanta.');
+    await expect(section(page, 'dvVerification')).toBeVisible();
+    await expect(section(page, 'dvVerified')).toBeHidden();
+    expect(bodies(standIn, 'CheckEmailAvailability')).toEqual([{ userId: 0, email: 'nobody@quintelle.test' }]);
+    expect(standIn.requests('GetUserByEmail')).toHaveLength(0);
+    // The start page has no app style sheet: the lines keep the dialog's ordinary text colour.
+    const colours = await page.evaluate(() => [
+      getComputedStyle(document.getElementById('spnError')!).color,
+      getComputedStyle(document.querySelector('#dlgForgotPassword .content > p')!).color,
+    ]);
+    expect(colours[0]).toBe(colours[1]);
+  });
+
+  test('one answer is enough: only the second typed sends the first as the empty text', async ({ page, standIn }) => {
+    const dialog = await openDialog(page, standIn.url);
+    await reachQuestions(page, DEMO_EMAIL);
+    await expect(dialog.getByLabel('What was the name of your first pet?')).toBeVisible();
+    await expect(dialog.getByLabel('In which city were you born?')).toBeVisible();
+    await expect(dialog).toContainText('Answer one of the Security Question');
+    expect(bodies(standIn, 'GetUserByEmail')).toEqual([{ userId: 0, email: DEMO_EMAIL }]);
+    expect(bodies(standIn, 'SetSecurityQuestion')).toEqual([{ userId: 57 }]);
+
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await expect(section(page, 'spnError1')).toHaveText('* Please enter answer(s) of your security questions.');
+    expect(standIn.requests('SetForgotPassword')).toHaveLength(0);
+
+    await dialog.getByLabel('In which city were you born?').fill('Salem');
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await expect(section(page, 'spnError2')).toHaveText(`Your answer has been verified. A link to reset your password has been sent to ${DEMO_EMAIL}.`);
+    await expect(section(page, 'dvVerified')).toBeHidden();
+    expect(bodies(standIn, 'SetForgotPassword')).toEqual([{ userId: 57, txtAnswer1: '', txtAnswer2: 'Salem' }]);
+  });
+
+  test('refused answers show the server text and keep the question step for another try', async ({ page, standIn }) => {
+    const dialog = await openDialog(page, standIn.url);
+    await reachQuestions(page, DEMO_EMAIL);
+    await dialog.getByLabel('What was the name of your first pet?').fill('Fido');
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await expect(section(page, 'spnError1')).toHaveText('The answer does not match your security question. Please try again.');
+    await expect(section(page, 'dvVerified')).toBeVisible();
+    await dialog.getByLabel('What was the name of your first pet?').fill('Rex');
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await expect(section(page, 'dvSubmitted')).toBeVisible();
+    expect(bodies(standIn, 'SetForgotPassword')).toEqual([
+      { userId: 57, txtAnswer1: 'Fido', txtAnswer2: '' }, { userId: 57, txtAnswer1: 'Rex', txtAnswer2: '' },
+    ]);
+  });
+
+  test('reopening starts at the e-mail step with the address kept and the question step\'s message still there', async ({ page, standIn }) => {
+    const dialog = await openDialog(page, standIn.url);
+    await dialog.getByLabel('Email :').fill('nobody@quintelle.test');
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await expect(section(page, 'spnError')).not.toBeEmpty();
+    await reachQuestions(page, DEMO_EMAIL);
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await expect(section(page, 'spnError1')).toHaveText('* Please enter answer(s) of your security questions.');
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Secure Login' })).toBeVisible();
+
+    await page.getByRole('button', { name: /Forgot Password\?/ }).click();
+    await expect(section(page, 'dvVerification')).toBeVisible();
+    await expect(section(page, 'dvVerified')).toBeHidden();
+    await expect(dialog.getByLabel('Email :')).toHaveValue(DEMO_EMAIL);
+    await expect(section(page, 'spnError')).toBeEmpty();
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await expect(section(page, 'dvVerified')).toBeVisible();
+    await expect(section(page, 'spnError1')).toHaveText('* Please enter answer(s) of your security questions.');
+  });
+
+  test('a provider without security questions is asked to call the support number', async ({ page, standIn }) => {
+    const dialog = await openDialog(page, standIn.url);
+    await dialog.getByLabel('Email :').fill('marcus.ellery@quintelle.test');
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await expect(section(page, 'spnError1')).toHaveText(
+      '* You have no security question set. Please call Orvanta at 1-800-555-0199 to verify your identity and reset password.');
+    await expect(section(page, 'dvSecurityQuestion')).toBeHidden();
+    expect(bodies(standIn, 'SetSecurityQuestion')).toEqual([{ userId: 58 }]);
+  });
+
+  test('a failed reset request changes nothing on the screen', async ({ page, standIn }) => {
+    const dialog = await openDialog(page, standIn.url);
+    await reachQuestions(page, DEMO_EMAIL);
+    await dialog.getByLabel('What was the name of your first pet?').fill('Rex');
+    standIn.fail('SetForgotPassword', 'status', 1);
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await expect.poll(() => standIn.requests('CheckSession').length).toBe(1);
+    await expect(section(page, 'dvVerified')).toBeVisible();
+    await expect(section(page, 'spnError1')).toBeEmpty();
+    await expect(dialog.getByLabel('What was the name of your first pet?')).toHaveValue('Rex');
+  });
+});
