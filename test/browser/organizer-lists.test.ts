@@ -59,6 +59,12 @@ test.describe('patient lists and custom lists', () => {
     await listView(page).getByRole('button', { name: 'Edit list' }).click();
     const dialog = page.getByRole('dialog', { name: 'Add new custom list' });
     await expect(dialog.getByPlaceholder('Enter name of the list')).toHaveValue('Diabetes care');
+    // Close goes back to the lists and sends nothing.
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(standIn.requests('UpdateCustomList')).toHaveLength(0);
+    await page.getByRole('button', { name: 'Diabetes care' }).click();
+    await listView(page).getByRole('button', { name: 'Edit list' }).click();
     await dialog.getByPlaceholder('Enter name of the list').fill('Diabetes type 2');
     standIn.fail('UpdateCustomList', 'status', 1);
     await dialog.getByRole('button', { name: 'Submit' }).click();

@@ -50,8 +50,10 @@ test.describe('reminders', () => {
     let dialog = await openReminder(page, standIn, /Liam Okafor/);
     expect(await timeOf(dialog)).toEqual(['12', '15', 'AM']);
     await expect(dialog.getByLabel('Comments :')).toHaveValue('Lab results');
+    // Close goes back to the patient list, past the patient view.
     await dialog.getByRole('button', { name: 'Close' }).click();
-    await page.getByRole('dialog', { name: 'Patient View' }).getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.locator('#dataList li')).toHaveCount(10);
 
     const before = new Date();
     dialog = await openReminder(page, standIn, /Mia O'Donnell/, 2);

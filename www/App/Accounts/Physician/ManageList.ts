@@ -7,7 +7,7 @@ import type { PatientList } from '../../Scripts/records/organizer';
 import { need } from '../../Scripts/request';
 import { getSession } from '../../Scripts/session';
 import { byId, onClick, setText, setVal, show, val } from '../../Scripts/kit/dom';
-import { confirmPopup, openDialog } from '../../Scripts/kit/dialogs';
+import { closeAllDialogs, confirmPopup, openDialog } from '../../Scripts/kit/dialogs';
 import { renderList } from '../../Scripts/kit/list';
 import { clearMessage, NOT_SAVED_TEXT, showMessage } from '../../Scripts/kit/messages';
 import { go, reload } from '../../Scripts/kit/nav';
@@ -70,6 +70,8 @@ startPage(async () => {
   });
   onClick('btnCreateList', () => showCustomListDialog(0, ''));
   onClick('btnSaveList', updateCustomList);
+  // Back to the main section, also when the dialog was opened from the list view.
+  onClick('btnCloseList', closeAllDialogs);
   onClick('btnViewList', () => go(`Accounts/Physician/ViewList.html?i=${listInView}`));
   onClick('btnAddMember', () => search.open());
   onClick('btnEditList', () => showCustomListDialog(listInView, titleInView));

@@ -8,7 +8,7 @@ import { getSession } from '../../Scripts/session';
 import { need } from '../../Scripts/request';
 import { attachDatePicker } from '../../Scripts/kit/datePicker';
 import { byId, guarded, setVal, val } from '../../Scripts/kit/dom';
-import { openDialog } from '../../Scripts/kit/dialogs';
+import { closeAllDialogs, openDialog } from '../../Scripts/kit/dialogs';
 import { clearMessage, NOT_SAVED_TEXT, showMessage } from '../../Scripts/kit/messages';
 
 export const INVALID_DATE_TEXT = 'Please enter valid date.';
@@ -22,6 +22,7 @@ const CALENDAR_ICON = html`<svg viewBox="0 0 24 24" aria-hidden="true"><path d="
 
 /** Mounts the dialog; `afterSave` loads the page afresh once the service took the reminder. */
 export function createReminderDialog(afterSave: () => void): ReminderDialog {
+  // "Close" goes back to the page's main section, past the view that opened the dialog.
   const dialog = document.createElement('dialog');
   dialog.id = 'dlgAddEditReminder';
   dialog.className = 'screen';
@@ -68,7 +69,7 @@ export function createReminderDialog(afterSave: () => void): ReminderDialog {
       <hr class="rule">
       <div class="buttons">
         <button type="button" class="primary" @click=${addPatientFollowUp}>Add Reminder</button>
-        <button type="button" @click=${() => dialog.close()}>Close</button>
+        <button type="button" @click=${closeAllDialogs}>Close</button>
       </div>
     </div>`, dialog);
   document.body.append(dialog);
