@@ -124,12 +124,17 @@ export interface AgendaInput {
 }
 
 /** Every slot of the day with its kind and its appointments. */
-export function buildAgenda({ day, workDay, holidayList, schedules, timeDuration }: AgendaInput): AgendaSlot[] {
+export function buildAgenda(input: AgendaInput): AgendaSlot[] {
+  return placeSlots(generateTimeSlot(input.workDay, input.timeDuration), input);
+}
+
+/** Gives each slot its kind and the appointments of its window; the day's reply is
+ *  read once and every slot searches that one list. */
+export function placeSlots(slots: readonly TimeSlot[], { day, workDay, holidayList, schedules, timeDuration }: AgendaInput): AgendaSlot[] {
+  const step = usableDuration(timeDuration);
+  if (!slots.length || step === null) return [];
   const holiday = checkHoliday(day, holidayList);
   const weekend = checkWeekEndDay(workDay);
-  const slots = generateTimeSlot(workDay, timeDuration);
-  if (!slots.length) return [];
-  const step = usableDuration(timeDuration) as number;
   const placed = placeable(schedules);
   const midnight = startOfDay(day);
   return slots.map((slot) => {
