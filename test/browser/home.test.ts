@@ -56,6 +56,16 @@ test.describe('home screen', () => {
     expect(standIn.requests('PhysicianMenu.ashx')).toHaveLength(2);
   });
 
+  test('a failed greeting leaves the line empty, still shows the menu and asks whether the session holds', async ({ page, standIn, signIn, openPage }) => {
+    await signIn();
+    standIn.fail('GetCurrentUser', 'status', 1);
+    await openPage('Accounts/Home.html');
+    await expect(page.locator('#dvModule a')).toHaveCount(6);
+    await expect.poll(() => standIn.requests('CheckSession').length).toBe(1);
+    await expect(page.locator('#spnName')).toBeEmpty();
+    await expect(page).toHaveURL(/Accounts\/Home\.html$/);
+  });
+
   test('"Log Out" asks first: Cancel stays signed in, "Log out" signs out to the start page', async ({ page, standIn, signIn, openPage }) => {
     await signIn();
     await openPage('Accounts/Home.html');
