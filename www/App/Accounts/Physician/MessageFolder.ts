@@ -65,6 +65,7 @@ export async function loadSentData(): Promise<void> {
 
 function showSection(id: 'inbox' | 'draft' | 'sent'): void {
   for (const section of ['inbox', 'draft', 'sent']) show(section, section === id);
+  document.title = byId(id).querySelector('h1')?.textContent ?? document.title;
 }
 
 startPage(async () => {
