@@ -72,13 +72,13 @@ test.describe('screen kit in the browser', () => {
     expect(dialogs).toEqual([]);
   });
 
-  test('the filter box sends no request; a dialog\'s Close shows the main section as it was', async ({ page, openPage, standIn }) => {
+  test('the filter box sends no request, Enter included; a dialog\'s Close shows the main section as it was', async ({ page, openPage, standIn }) => {
     await kitPage(page, openPage);
     await page.evaluate(() => {
       const { kit } = window as never as { kit: Record<string, (...a: unknown[]) => unknown> & { html: (s: TemplateStringsArray, ...v: unknown[]) => unknown } };
       document.querySelector('main')!.innerHTML = `
-        <label for="txtNote">Note</label><input id="txtNote" type="text">
-        <input type="search" class="filter" data-filter="dataList" placeholder="Search Patient...">
+        <form id="frmPage"><label for="txtNote">Note</label><input id="txtNote" type="text">
+        <input type="search" class="filter" data-filter="dataList" placeholder="Search Patient..."><button type="submit">Save</button></form>
         <ul id="dataList" class="list"></ul>
         <button type="button" id="btnOpen">Open</button>
         <dialog id="dlgPatientView" class="screen" aria-labelledby="dlgPatientViewTitle"><header class="bar"><h2 id="dlgPatientViewTitle">Patient View</h2></header>
@@ -91,8 +91,11 @@ test.describe('screen kit in the browser', () => {
     });
     const before = standIn.log.length;
     const rows = page.locator('#dataList li');
+    const url = page.url();
     await page.getByPlaceholder('Search Patient...').pressSequentially('don');
+    await page.getByPlaceholder('Search Patient...').press('Enter');
     await expect(rows.filter({ visible: true })).toHaveText(["Mia O'Donnell"]);
+    expect(page.url()).toBe(url);
     await page.getByLabel('Note').fill('typed before');
     await page.getByRole('button', { name: 'Open' }).click();
     const view = page.getByRole('dialog', { name: 'Patient View' });

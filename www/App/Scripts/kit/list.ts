@@ -40,10 +40,19 @@ export function applyFilter(filter: HTMLInputElement, list: HTMLElement): void {
   closeDivider();
 }
 
+/** Wires one filter box to its list. Enter in the box never submits a form around it:
+ *  filtering works on the rows shown and sends nothing. */
+export function wireFilter(filter: HTMLInputElement, list: HTMLElement): void {
+  filter.addEventListener('input', () => applyFilter(filter, list));
+  filter.addEventListener('keydown', (event) => {
+    if (event.key === 'Enter') event.preventDefault();
+  });
+}
+
 /** Wires every filter box of the page (<input data-filter="listId">). */
 export function wireFilters(root: ParentNode = document): void {
   root.querySelectorAll<HTMLInputElement>('input[data-filter]').forEach((filter) => {
     const list = document.getElementById(filter.dataset.filter ?? '');
-    if (list) filter.addEventListener('input', () => applyFilter(filter, list));
+    if (list) wireFilter(filter, list);
   });
 }

@@ -4,7 +4,7 @@
 import { html, render } from 'lit-html';
 import type { UserSummary } from '../records/common';
 import { displayDate } from '../dateFormat';
-import { applyFilter, renderList } from './list';
+import { renderList, wireFilter } from './list';
 import { closeAllDialogs } from './dialogs';
 import { guarded } from './dom';
 
@@ -100,7 +100,7 @@ export function createSearchDialog(options: SearchDialogOptions): SearchDialog {
   document.body.append(dialog);
   const list = dialog.querySelector<HTMLUListElement>(`#${listId}`)!;
   const filter = dialog.querySelector<HTMLInputElement>('input.filter')!;
-  filter.addEventListener('input', () => applyFilter(filter, list));
+  wireFilter(filter, list);
   return {
     element: dialog,
     load,
