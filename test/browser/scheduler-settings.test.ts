@@ -170,7 +170,8 @@ test.describe('holidays', () => {
 });
 
 test.describe('find patient schedule', () => {
-  test('opens on a week, searches without and with a patient', async ({ page, standIn, openPage }) => {
+  test('opens on a week, searches without and with a patient; names show as text', async ({ page, standIn, openPage }) => {
+    standIn.store.people.get(101)!.FirstName = '<i>Ava</i>';
     await page.clock.setFixedTime(new Date(2029, 11, 28, 9, 0));
     await openPage('Accounts/Physician/FindPatientSchedule.html');
     await expect(page.getByLabel('From Date:')).toHaveValue('12/28/2029');
@@ -187,10 +188,11 @@ test.describe('find patient schedule', () => {
 
     await page.getByRole('button', { name: /Find patient/ }).click();
     await page.locator('#listPatientData').getByRole('button', { name: /Ava/ }).click();
-    await expect(page.getByLabel('Patient:')).toHaveValue('Ava Thornbury');
+    await expect(page.getByLabel('Patient:')).toHaveValue('<i>Ava</i> Thornbury');
     await page.getByRole('button', { name: 'Find schedule' }).click();
     await expect(page.locator('#dataList li.result-head')).toHaveText(['01/07/2030 09:10 AM', '01/12/2030 1:30 PM']);
-    await expect(page.locator('#dataList li.result-body').first()).toHaveText('Provider : Dana\u00a0WhitcombePatient : Ava\u00a0Thornbury');
+    await expect(page.locator('#dataList li.result-body').first()).toHaveText('Provider : Dana\u00a0WhitcombePatient : <i>Ava</i>\u00a0Thornbury');
+    await expect(page.locator('#dataList i')).toHaveCount(0);
     expect(bodies(standIn, 'FindPatientSchedule').at(-1)).toMatchObject({ selectedPhysicianId: 57, patientId: 101 });
   });
 });
