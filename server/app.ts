@@ -153,6 +153,9 @@ export async function startStandIn(options: { port?: number; host?: string; wwwR
     const url = new URL(req.url ?? '/', baseUrl);
     const path = url.pathname;
     cors(req, res);
+    // No keep-alive: the browser resends a request whose reused connection was dropped,
+    // which would turn an injected "no answer" into a success.
+    res.setHeader('Connection', 'close');
     if (req.method === 'OPTIONS') return void res.writeHead(204).end();
     if (path === '/' || path === '/www' || path === '/www/') {
       return void res.writeHead(302, { Location: '/www/index.html' }).end();
