@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { html } from 'lit-html';
 import { renderList, wireFilters } from '../../www/App/Scripts/kit/list';
-import { closeAllDialogs, confirmPopup, openDialog, wireDialogCloseButtons } from '../../www/App/Scripts/kit/dialogs';
+import { closeAllDialogs, closeDialog, confirmPopup, openDialog, wireDialogCloseButtons } from '../../www/App/Scripts/kit/dialogs';
 import { generateError, showMessage } from '../../www/App/Scripts/kit/messages';
 import { createSearchDialog, getSex } from '../../www/App/Scripts/kit/searchDialog';
 import type { UserSummary } from '../../www/App/Scripts/records/common';
@@ -103,15 +103,29 @@ describe('dialog screens and popups', () => {
     expect(fetchSpy).not.toHaveBeenCalled();
   });
 
-  it('a dialog opened over another goes back to it; closing all returns to the main section', () => {
+  it('a scripted close goes back to the opening dialog; Cancel of a dialog screen leads to the main section', () => {
     page();
     openDialog('dlgFirst');
     openDialog('dlgSecond');
-    click('#dlgSecond [data-close]');
+    closeDialog('dlgSecond');
     expect([dialog('dlgFirst').open, dialog('dlgSecond').open]).toEqual([true, false]);
+    openDialog('dlgSecond');
+    click('#dlgSecond [data-close]');
+    expect([dialog('dlgFirst').open, dialog('dlgSecond').open]).toEqual([false, false]);
+    openDialog('dlgFirst');
     openDialog('dlgSecond');
     closeAllDialogs();
     expect([dialog('dlgFirst').open, dialog('dlgSecond').open]).toEqual([false, false]);
+  });
+
+  it('Close in a popup over a dialog screen closes the popup alone', () => {
+    page();
+    document.body.insertAdjacentHTML('beforeend', '<dialog id="popupInfo" class="popup"><button type="button" data-close>Close</button></dialog>');
+    wireDialogCloseButtons(document.getElementById('popupInfo')!);
+    openDialog('dlgFirst');
+    openDialog('popupInfo');
+    click('#popupInfo [data-close]');
+    expect([dialog('dlgFirst').open, dialog('popupInfo').open]).toEqual([true, false]);
   });
 
   it.each([['ok', true], ['cancel', false]])('a confirmation popup answered "%s" resolves %s', async (value, answer) => {

@@ -1,6 +1,6 @@
 // Dialog screens and popups on the native <dialog> element. A dialog screen opened
-// over another goes back to it when it closes; closing the first one shows the
-// page's main section exactly as it was.
+// over another goes back to it when a script closes it (closeDialog); "Close" and
+// "Cancel" ([data-close]) lead to the page's main section, which shows exactly as it was.
 import { byId } from './dom';
 
 export function openDialog(id: string): void {
@@ -30,10 +30,17 @@ export function confirmPopup(id: string): Promise<boolean> {
   });
 }
 
-/** Wires every [data-close] button to close the dialog it stands in. */
+/** Wires every [data-close] button: "Close" or "Cancel" of a dialog screen leads to the
+ *  page's main section (every open dialog closes, the main section shows as it was);
+ *  in a popup it closes that popup alone. */
 export function wireDialogCloseButtons(root: ParentNode = document): void {
   root.querySelectorAll<HTMLElement>('[data-close]').forEach((button) => {
-    button.addEventListener('click', () => button.closest('dialog')?.close());
+    button.addEventListener('click', () => {
+      const own = button.closest('dialog');
+      if (!own) return;
+      if (own.classList.contains('popup')) own.close();
+      else closeAllDialogs();
+    });
   });
 }
 
