@@ -1,5 +1,6 @@
 // Accounts, support and information: sign-up and its look-ups, the profile, password
 // and security questions, support tickets, and the information pages' contact form.
+import { dateTimeText } from '../dates';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { COUNTRIES, SECURITY_QUESTIONS } from '../fixture';
@@ -153,13 +154,6 @@ function wire(e: SupportEntry, extra: Record<string, unknown> = {}) {
     MessageId: e.MessageId, ParentId: e.ParentId, Title: e.Title, Description: e.Description, CreateDate: e.CreateDate,
     AdminId: e.AdminId, MessageType: messageType(e.MessageTypeId), Module: e.Module, Replied: false, ...extra,
   };
-}
-
-/** "MM/dd/yyyy hh:mm AM", the service's date-time text. */
-export function dateTimeText(d: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  const h = d.getHours() % 12 === 0 ? 12 : d.getHours() % 12;
-  return `${two(d.getMonth() + 1)}/${two(d.getDate())}/${d.getFullYear()} ${two(h)}:${two(d.getMinutes())} ${d.getHours() < 12 ? 'AM' : 'PM'}`;
 }
 
 function thread(state: AccountsState, ticketId: number): SupportEntry[] {

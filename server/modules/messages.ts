@@ -1,6 +1,7 @@
 // Message center and access requests: messages, threads, drafts and viewed marks, and
 // the access requests between the provider and patients or other providers, with
 // passcodes made here. State lives in this module (`store.module('messages')`).
+import { dateText, dateTimeText } from '../dates';
 import { timingSafeEqual } from 'node:crypto';
 import { searchPeople, summary, type Person, type Store } from '../store';
 import type { RequestContext, StandInModule } from '../types';
@@ -169,7 +170,8 @@ const module: StandInModule = {
         return state.messages
           .filter((m) => !m.IsDraft && (m.MessageId === start.MessageId || m.ParentId === start.MessageId))
           .sort((a, b) => a.CreateDate.getTime() - b.CreateDate.getTime())
-          .map((m) => messageRecord(ctx.store, m));
+          // The thread headings show the date as received: send it as the service's text.
+          .map((m) => ({ ...messageRecord(ctx.store, m), CreateDate: dateTimeText(m.CreateDate) }));
       },
       GetMessageByMessageId: (ctx) => {
         const me = provider(ctx).UserId;
@@ -224,7 +226,8 @@ const module: StandInModule = {
       CheckPatientEmailAvailability: (ctx) => !ctx.store.findByEmail(text(ctx.body.email), 'patient'),
       GetPatientByEmail: (ctx) => {
         const found = ctx.store.findByEmail(text(ctx.body.email), 'patient');
-        return found ? summary(found) : null;
+        // Shown as received on the access dialog: the birth date goes as text.
+        return found ? { ...summary(found), DateOfBirth: found.DateOfBirth ? dateText(found.DateOfBirth) : null } : null;
       },
       GetPatientAccessRequest: (ctx) => newRequest(ctx, 'patient', ctx.body.patientId),
       GetProviderAccessRequest: (ctx) => newRequest(ctx, 'provider', ctx.body.providerId),

@@ -97,7 +97,7 @@ test.describe('new access request', () => {
     await dialog.getByLabel('Patient Email :').fill('ava.thornbury@patients.test');
     await dialog.getByRole('button', { name: 'Verification' }).click();
     await expect(dialog.locator('.found-name')).toHaveText('Patient Name: Ava Thornbury');
-    await expect(dialog.locator('#dvFoundLines')).toHaveText(/^File Number: OVT-00101Date of Birth: \/Date\(-?\d+\)\/$/);
+    await expect(dialog.locator('#dvFoundLines')).toHaveText(/^File Number: OVT-00101Date of Birth: \d{2}\/\d{2}\/\d{4}$/);
     expect(bodies(standIn, 'GetPatientByEmail')).toEqual([{ userId: '57', email: 'ava.thornbury@patients.test' }]);
 
     await dialog.getByRole('button', { name: 'Generate Passcode' }).click();

@@ -144,7 +144,8 @@ test.describe('folders', () => {
     await expect(row.locator('h3')).toContainText(MARKUP);
     await openPage(`${P}ReplyMessage.html?mid=${m.MessageId}&pid=1`);
     await expect(page.locator('#spnSubject')).toHaveText(MARKUP);
-    await expect(page.locator('#dvViewMessage summary')).toContainText(`${MARKUP} Thornbury to Dana Whitcombe on /Date(`);
+    await expect(page.locator('#dvViewMessage summary')).toContainText(`${MARKUP} Thornbury to Dana Whitcombe on `);
+    await expect(page.locator('#dvViewMessage summary').first()).toHaveText(/ on \d{2}\/\d{2}\/\d{4} \d{2}:\d{2} [AP]M$/);
     await expect(page.locator('#dvViewMessage .message-body')).toHaveText(`Hi ${MARKUP}`);
     await expect(page.locator('main img')).toHaveCount(0);
     expect(await page.title()).not.toBe('owned');
@@ -157,7 +158,7 @@ test.describe('thread and reply', () => {
     await openPage(`${P}ReplyMessage.html?mid=${start.MessageId}&pid=1`);
     const blocks = page.locator('#dvViewMessage details');
     await expect(blocks).toHaveCount(3);
-    await expect(blocks.locator('summary')).toHaveText([/^Ava Thornbury to Dana Whitcombe on \/Date\(\d+\)\/$/, /^Dana Whitcombe to Ava Thornbury/, /^Ava Thornbury to/]);
+    await expect(blocks.locator('summary')).toHaveText([/^Ava Thornbury to Dana Whitcombe on \d{2}\/\d{2}\/\d{4} \d{2}:\d{2} [AP]M$/, /^Dana Whitcombe to Ava Thornbury/, /^Ava Thornbury to/]);
     expect(await blocks.evaluateAll((all) => all.map((d) => (d as HTMLDetailsElement).open))).toEqual([false, false, true]);
     expect(bodies(standIn, 'GetViewMessageById')).toEqual([{ userId: '57', mid: String(start.MessageId) }]);
 
