@@ -66,6 +66,7 @@ export function seedPeople(): SeedPerson[] {
     Sex: 'F', DateOfBirth: day(1979, 4, 12), Address1: '200 Harbor Street', Address2: 'Suite 4', City: 'Portland',
     StateId: 'OR', ZipCode: '97201', CellPhone: '503-555-0142', FileNumber: 'OVT-00057',
     SecurityAnswers: [{ QuestionId: 1, Answer: 'Rex' }, { QuestionId: 3, Answer: 'Salem' }],
+    Photo: 'dana whitcombe #1.png',
     password: DEMO_PASSWORD,
   });
   const others = [
