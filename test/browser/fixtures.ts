@@ -2,7 +2,7 @@
 // addresses, and a signed-in provider without going through the sign-in form.
 import { test as base, expect, type Page } from '@playwright/test';
 import { startStandIn, type StandIn } from '../../server/app';
-import { DEMO_PROVIDER_ID } from '../../server/fixture';
+import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_PROVIDER_ID } from '../../server/fixture';
 import { clientSession } from '../../server/modules/session';
 
 export interface AppFixtures {
@@ -11,6 +11,8 @@ export interface AppFixtures {
   openPage: (path: string) => Promise<void>;
   /** Loads the start page (settings keys, ServiceURL) and signs the demo provider in. */
   signIn: (userId?: number) => Promise<void>;
+  /** Signs the demo provider in through the start page and the sign-in form, up to Home. */
+  signInWithForm: () => Promise<void>;
   /** Alert and confirm texts the page showed, in order. */
   dialogs: string[];
 }
@@ -36,6 +38,17 @@ export const test = base.extend<AppFixtures, { workerStandIn: StandIn }>({
   openPage: async ({ page, standIn }, use) => {
     await use(async (path) => {
       await page.goto(`${standIn.url}www/App/${path}`);
+    });
+  },
+  signInWithForm: async ({ page, openPage }, use) => {
+    await use(async () => {
+      await openPage('Accounts/Index.html');
+      await expect.poll(() => page.evaluate(() => sessionStorage.getItem('ServiceURL'))).not.toBeNull();
+      await openPage('Accounts/Login.html');
+      await page.locator('#txtEmail').fill(DEMO_EMAIL);
+      await page.locator('#txtPassword').fill(DEMO_PASSWORD);
+      await page.getByRole('button', { name: 'Submit' }).click();
+      await expect(page).toHaveURL(/Home\.html$/);
     });
   },
   signIn: async ({ page, standIn }, use) => {

@@ -1,16 +1,9 @@
 import { test, expect, bodies } from './fixtures';
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../../server/fixture';
 import { messagesState } from '../../server/modules/messages';
 
-test('the demo provider reads, replies, writes to two, sends a saved draft and handles access requests', async ({ page, standIn, openPage }) => {
+test('the demo provider reads, replies, writes to two, sends a saved draft and handles access requests', async ({ page, signInWithForm, standIn, openPage }) => {
   test.setTimeout(90_000);
-  await openPage('Accounts/Index.html');
-  await expect.poll(() => page.evaluate(() => sessionStorage.getItem('ServiceURL'))).not.toBeNull();
-  await openPage('Accounts/Login.html');
-  await page.locator('#txtEmail').fill(DEMO_EMAIL);
-  await page.locator('#txtPassword').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await expect(page).toHaveURL(/Home\.html$/);
+  await signInWithForm();
   await page.getByRole('link', { name: /Message/ }).click();
 
   // Read the inbox and answer the newest thread.

@@ -1,15 +1,8 @@
 import { test, expect, bodies, waitForRequests } from './fixtures';
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../../server/fixture';
 
-test('the demo provider pages, finds, adds and edits a patient, keeps a custom list and sets a reminder', async ({ page, standIn, openPage }) => {
+test('the demo provider pages, finds, adds and edits a patient, keeps a custom list and sets a reminder', async ({ page, signInWithForm, standIn, openPage }) => {
   test.setTimeout(60_000);
-  await openPage('Accounts/Index.html');
-  await expect.poll(() => page.evaluate(() => sessionStorage.getItem('ServiceURL'))).not.toBeNull();
-  await openPage('Accounts/Login.html');
-  await page.locator('#txtEmail').fill(DEMO_EMAIL);
-  await page.locator('#txtPassword').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await expect(page).toHaveURL(/Home\.html$/);
+  await signInWithForm();
   await page.getByRole('link', { name: /Patient Organizer/ }).click();
 
   // Page through the patients, then search by name and view one.

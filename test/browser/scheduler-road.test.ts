@@ -1,20 +1,13 @@
 import { test, expect, bodies } from './fixtures';
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../../server/fixture';
 import { seedScheduler } from '../../server/modules/scheduler-fixture';
 
 const MONDAY = new Date(2030, 0, 7, 8, 0);
 
-test('the demo provider keeps the agenda, finds appointments, changes the setting and adds a holiday', async ({ page, standIn, openPage, dialogs }) => {
+test('the demo provider keeps the agenda, finds appointments, changes the setting and adds a holiday', async ({ page, signInWithForm, standIn, openPage, dialogs }) => {
   test.setTimeout(60_000);
   standIn.store.module('scheduler', () => seedScheduler(MONDAY));
   await page.clock.setFixedTime(MONDAY);
-  await openPage('Accounts/Index.html');
-  await expect.poll(() => page.evaluate(() => sessionStorage.getItem('ServiceURL'))).not.toBeNull();
-  await openPage('Accounts/Login.html');
-  await page.locator('#txtEmail').fill(DEMO_EMAIL);
-  await page.locator('#txtPassword').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await expect(page).toHaveURL(/Home\.html$/);
+  await signInWithForm();
   await page.getByRole('link', { name: /Patient Scheduler/ }).click();
 
   // Today's slots with their kinds.

@@ -10,7 +10,7 @@ import { openDialog } from '../../Scripts/kit/dialogs';
 import { renderList } from '../../Scripts/kit/list';
 import { go } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
-import { getBirthDate, getSex } from '../../Scripts/kit/searchDialog';
+import { getBirthDate, personLines } from '../../Scripts/kit/searchDialog';
 import { nextPage, PAGE_SIZE, pageCount, previousPage } from './organizerPaging';
 import { createReminderDialog, type ReminderDialog } from './reminder';
 
@@ -37,10 +37,7 @@ export async function populatePatient(page: number): Promise<void> {
 function patientRow(patient: UserSummary) {
   return html`<li><button type="button" class="row" @click=${() => showPatientView(patient)}>
     <h3>${patient.FirstName} ${patient.LastName}</h3>
-    <p><b>DOB: </b>${getBirthDate(patient.DateOfBirth)}</p>
-    <p><b>Email: </b>${patient.Email}</p>
-    <p><b>Orvanta No.: </b>${patient.FileNumber ?? ''}</p>
-    <p><b>Sex: </b>${getSex(patient.Sex)}</p>
+    ${personLines(patient)}
   </button></li>`;
 }
 

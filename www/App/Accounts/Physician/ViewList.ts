@@ -12,7 +12,7 @@ import { confirmPopup, openDialog } from '../../Scripts/kit/dialogs';
 import { renderList } from '../../Scripts/kit/list';
 import { go } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
-import { getBirthDate, getSex } from '../../Scripts/kit/searchDialog';
+import { getBirthDate, personLines } from '../../Scripts/kit/searchDialog';
 import { createReminderDialog, type ReminderDialog } from './reminder';
 
 export const REMINDER_LIST = 1;
@@ -30,10 +30,7 @@ function memberRow(entry: ListUser) {
   const patient = entry.Patient;
   return html`<li><button type="button" class="row" @click=${() => showListUserView(patient)}>
     <h3>${patient.FirstName} ${patient.LastName}</h3>
-    <p><b>DOB: </b>${getBirthDate(patient.DateOfBirth)}</p>
-    <p><b>Email: </b>${patient.Email}</p>
-    <p><b>Orvanta No.: </b>${patient.FileNumber ?? ''}</p>
-    <p><b>Sex: </b>${getSex(patient.Sex)}</p>
+    ${personLines(patient)}
   </button></li>`;
 }
 

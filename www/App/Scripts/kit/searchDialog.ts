@@ -51,13 +51,18 @@ const FIELDS: Array<[key: string, label: string]> = [
   ['Email', 'Email:'], ['BirthDate', 'Birth Date:(mm/dd/yyyy)'],
 ];
 
+/** The four lines under a person's name in search and patient rows. */
+export function personLines(person: UserSummary) {
+  return html`<p><b>DOB: </b>${getBirthDate(person.DateOfBirth)}</p>
+    <p><b>Email: </b>${person.Email}</p>
+    <p><b>Orvanta No.: </b>${person.FileNumber ?? ''}</p>
+    <p><b>Sex: </b>${getSex(person.Sex)}</p>`;
+}
+
 export function personRow(person: UserSummary, select: (p: UserSummary) => unknown) {
   return html`<li><button type="button" class="row" @click=${() => select(person)}>
     <h3>${person.FirstName}\u00a0${person.LastName}</h3>
-    <p><b>DOB: </b>${getBirthDate(person.DateOfBirth)}</p>
-    <p><b>Email: </b>${person.Email}</p>
-    <p><b>Orvanta No.: </b>${person.FileNumber ?? ''}</p>
-    <p><b>Sex: </b>${getSex(person.Sex)}</p>
+    ${personLines(person)}
   </button></li>`;
 }
 
