@@ -48,6 +48,16 @@ test.describe('sign-up', () => {
     expect(lines).toHaveLength(12);
     expect(lines[0]).toBe('* Select Provider Type');
     expect(lines[11]).toBe('* Please check policy.');
+    // Submit sits far below the message line: the messages are brought into view.
+    await expect(page.locator('#spnError')).toBeInViewport();
+    expect(standIn.requests('CheckEmailAvailability')).toHaveLength(0);
+  });
+
+  test('the address is checked as typed, blanks included', async ({ page, openPage, standIn }) => {
+    await openSignup(page, openPage);
+    await fillSignup(page, ' nell.ardent@harbor.test');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator('#spnError')).toHaveText('* Please input valid email address.\n');
     expect(standIn.requests('CheckEmailAvailability')).toHaveLength(0);
   });
 

@@ -44,7 +44,7 @@ function mountContactDialog(): void {
         <label for="txtLastName" class="acc-hidden">Last Name</label>
         <input id="txtLastName" type="text" placeholder="Last Name" class="next-field" autocomplete="family-name">
         <label for="txtEmail" class="acc-hidden">Email</label>
-        <input id="txtEmail" type="email" placeholder="Email" class="next-field" autocomplete="email">
+        <input id="txtEmail" type="text" inputmode="email" autocapitalize="off" spellcheck="false" placeholder="Email" class="next-field" autocomplete="email">
         <label for="txtSubject" class="acc-hidden">Subject</label>
         <input id="txtSubject" type="text" placeholder="Subject" class="next-field">
         <label for="txtComments" class="acc-hidden">Comments/Questions</label>

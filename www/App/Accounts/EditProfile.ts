@@ -34,6 +34,7 @@ export async function updateProfile(): Promise<void> {
   });
   if (failures.length) {
     showMessage('spnError', generateError(failures));
+    byId('spnError').scrollIntoView({ block: 'center' });
     return;
   }
   const answer = await service().updateUserProfile(
@@ -43,6 +44,7 @@ export async function updateProfile(): Promise<void> {
   // A failed request (undefined) or a refusal (false) keeps the form as typed.
   if (answer === undefined || answer === false) {
     showMessage('spnError', NOT_SAVED_TEXT);
+    byId('spnError').scrollIntoView({ block: 'center' });
     return;
   }
   go('Accounts/Profile.html');

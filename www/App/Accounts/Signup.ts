@@ -17,6 +17,12 @@ const PRESELECTED_PLAN = 16;
 const service = () => new OrvantaPhysicianService(0);
 const select = (id: string) => byId<HTMLSelectElement>(id);
 
+/** Writes a line above the long form and brings it into view: Submit sits far below it. */
+function say(id: string, text: string): void {
+  showMessage(id, text);
+  byId(id).scrollIntoView({ block: 'center' });
+}
+
 async function loadProviderTypes(): Promise<void> {
   const rows = need(await service().getProviderType(), 'provider types');
   appendOptions(select('ddlProviderType'), rows, (r) => r.ProviderTypeId, (r) => r.Type);
@@ -61,11 +67,11 @@ export async function submitSignup(): Promise<void> {
     password, confirmPassword: val('txtConfirmPassword'), policy: checked('chkPolicy'),
   });
   if (failures.length) {
-    showMessage('spnError', generateError(failures));
+    say('spnError', generateError(failures));
     return;
   }
   if ((await service().checkEmailAvailability(email)) !== true) {
-    showMessage('spnError', EMAIL_IN_USE);
+    say('spnError', EMAIL_IN_USE);
     return;
   }
   const reply = await service().signup(
@@ -78,7 +84,7 @@ export async function submitSignup(): Promise<void> {
   );
   if (!reply) {
     // The form stays as typed; the page error handler still runs its session check.
-    showMessage('spnError', NOT_SAVED_TEXT);
+    say('spnError', NOT_SAVED_TEXT);
     need(reply, 'sign-up answer');
     return;
   }
@@ -87,7 +93,7 @@ export async function submitSignup(): Promise<void> {
     go('Accounts/SecurityQuestion.html');
     return;
   }
-  showMessage('spnErrorMessage', String(reply.errorMessage ?? ''));
+  say('spnErrorMessage', String(reply.errorMessage ?? ''));
 }
 
 startPage(async () => {
