@@ -217,6 +217,21 @@ test.describe('appointment dialogs', () => {
     await expect(page.locator('#spnError')).toHaveText('');
   });
 
+  test('"Add New" submitted within the preset minute asks the past-time question', async ({ page, standIn, openPage }) => {
+    const seen: string[] = [];
+    page.on('dialog', (d) => {
+      seen.push(d.message());
+      void d.dismiss();
+    });
+    await openAgenda(page, standIn, openPage, new Date(2030, 0, 7, 10, 37, 25));
+    await page.getByRole('button', { name: 'Add New', exact: true }).click();
+    await pickPatient(page, 'Ava Thornbury');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect.poll(() => seen).toEqual([PAST]);
+    expect(standIn.requests('CheckScheduleValidate')).toHaveLength(0);
+    await expect(addEdit(page)).toBeVisible();
+  });
+
   test('view, edit with the full comment, and delete after the popup', async ({ page, standIn, openPage, dialogs }) => {
     await openAgenda(page, standIn, openPage);
     const row = page.locator('#dataList button.appointment', { hasText: "Mia O'Donnell" });

@@ -148,11 +148,10 @@ function selectedTime(): string {
   return `${hour.value}:${minute.value} ${ap.value}`;
 }
 
-/** Before the current minute: the minute now running still counts as on time. */
+/** Before the current moment, seconds included: a time in the minute now running has
+ *  already passed once that minute has begun. */
 function isPast(when: Date): boolean {
-  const now = new Date();
-  now.setSeconds(0, 0);
-  return when.getTime() < now.getTime();
+  return when.getTime() < Date.now();
 }
 
 export async function addPhysicianSchredule(): Promise<void> {
