@@ -111,6 +111,10 @@ describe('profile picture address', () => {
     ['me.png', 'M', 'http://srv.test/shared/users/DisplayImage/me.png'],
     ['../../secret?x=1#y', 'M', 'http://srv.test/shared/users/DisplayImage/..%2F..%2Fsecret%3Fx%3D1%23y'],
     ['a b.png', 'F', 'http://srv.test/shared/users/DisplayImage/a%20b.png'],
+    // A dot segment alone would leave the picture folder: the gender icon shows instead.
+    ['..', 'F', 'http://phone.local/www/App/Images/users/female_user_icon.png'],
+    ['.', 'M', 'http://phone.local/www/App/Images/users/male_user_icon.png'],
+    ['...png', 'M', 'http://srv.test/shared/users/DisplayImage/...png'],
   ])('photo %j, sex %j', (photo, sex, expected) => {
     expect(pictureAddress('http://srv.test/', photo, sex, page)).toBe(expected);
   });
