@@ -82,6 +82,11 @@ test.describe('daily agenda', () => {
     await waitForRequests(standIn, 'GetPhysicianSchedule', 5);
     const days = (bodies(standIn, 'GetPhysicianSchedule') as Array<{ fromDate: string; todate: string }>).map((b) => `${b.fromDate}-${b.todate}`);
     expect(days).toEqual(['12/31/2029-12/31/2029', '01/01/2030-01/01/2030', '12/31/2029-12/31/2029', '12/30/2029-12/30/2029', '03/15/2030-03/15/2030']);
+    // After Next the calendar opens empty, not on the day picked before, so that day can be picked again.
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.locator('#spnDate')).toHaveText('Saturday, 16 Mar, 2030');
+    await page.getByRole('button', { name: 'Calender' }).click();
+    await expect(page.locator('main input.picker-hidden')).toHaveValue('');
   });
 
   test('Previous from 1 March of a leap year shows 29 February', async ({ page, standIn, openPage }) => {

@@ -225,7 +225,13 @@ startPage(async () => {
     search: (...fields) => schedule().findScheduledPatient(...fields),
     select: selectSearchPatient,
   });
-  attachDatePicker(byId<HTMLInputElement>('ctrlCal'), byId('btnCalender'), (text) => void guarded(pickDay)(text));
+  // The calendar is emptied after each pick, so it never opens on an old day: a native
+  // date picker signals no change when that same day is picked again, and the tap
+  // would leave the agenda where it is.
+  attachDatePicker(byId<HTMLInputElement>('ctrlCal'), byId('btnCalender'), (text) => {
+    setVal('ctrlCal', '');
+    void guarded(pickDay)(text);
+  });
   attachDatePicker(byId<HTMLInputElement>('txtDate'), byId('btnTxtDate'));
   onClick('btnPrevious', previousDate);
   onClick('btnNext', nextDate);
