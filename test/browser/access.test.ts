@@ -23,6 +23,9 @@ test.describe('patient access list and view', () => {
     await expect(row(page, 'Sofia').locator('p').first()).toHaveText('Status: Request from patient');
     await expect(row(page, 'Ethan').locator('p').first()).toHaveText('Status: Requested to patient');
     await expect(row(page, 'Isla').locator('b')).toHaveClass('status-denied');
+    // Decided requests read at a glance: denied in red, accepted in green, over the list's own bold.
+    await expect(row(page, 'Isla').locator('b')).toHaveCSS('color', 'rgb(198, 40, 40)');
+    await expect(row(page, 'Ava').locator('b')).toHaveCSS('color', 'rgb(46, 125, 50)');
     await expect(row(page, 'Isla').locator('p').nth(1)).toHaveText(/^Create Date: \d\d\/\d\d\/\d{4}$/);
 
     const view = page.getByRole('dialog', { name: 'User Request View' });

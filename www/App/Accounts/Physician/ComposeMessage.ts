@@ -69,6 +69,14 @@ export function showSearchProviderDialog(): Promise<void> {
   return providerSearch.open();
 }
 
+/** One run of a search with its dialog's five fields as typed. */
+export const loadPatient = (): Promise<void> => patientSearch.load();
+export const loadProvider = (): Promise<void> => providerSearch.load();
+
+/** Back to the compose screen; its recipients render again as the dialog closes. */
+export const searchPatientDialogClose = (): void => patientSearch.close();
+export const searchProviderDialogClose = (): void => providerSearch.close();
+
 /** Checks and sends; a failed request keeps the form with everything typed. */
 export async function updateMessageCenter(isDraft: boolean): Promise<void> {
   const subject = val('txtSubject');

@@ -1,4 +1,7 @@
 // Access requests between the provider and patients.
 import { patientSide, startAccessPage } from './access';
 
-startAccessPage(patientSide);
+export const {
+  loadData, requestView: userRequestView, statusUpdate, addNewAccessRequest, submitEmail,
+  setInformation: setPatientInformation, submitData,
+} = startAccessPage(patientSide);

@@ -1,4 +1,7 @@
 // Access requests between the provider and other providers.
 import { providerSide, startAccessPage } from './access';
 
-startAccessPage(providerSide);
+export const {
+  loadData, requestView: providerRequestView, statusUpdate, addNewAccessRequest, submitEmail,
+  setInformation: setProviderInformation, submitData,
+} = startAccessPage(providerSide);

@@ -94,7 +94,18 @@ export function viewBlocks(side: AccessSide, r: AccessRequest, userId: string | 
   return { passcode: pending && mine, decision: pending && !mine };
 }
 
-export function startAccessPage(side: AccessSide): void {
+/** The page's own operations; each page names the side-specific ones after its kind. */
+export interface AccessPage {
+  loadData(): Promise<void>;
+  requestView(r: AccessRequest): void;
+  statusUpdate(statusId: 2 | 3): Promise<void>;
+  addNewAccessRequest(): void;
+  submitEmail(): Promise<void>;
+  setInformation(person: UserSummary): void;
+  submitData(): Promise<void>;
+}
+
+export function startAccessPage(side: AccessSide): AccessPage {
   const service = () => new OrvantaPhysicianService(getSession('UserId'));
   const userId = () => getSession('UserId');
   let accessRequestId = 0;
@@ -176,4 +187,5 @@ export function startAccessPage(side: AccessSide): void {
     onClick('btnClosePasscode', () => go(side.page));
     await loadData();
   });
+  return { loadData, requestView, statusUpdate, addNewAccessRequest, submitEmail, setInformation, submitData };
 }
