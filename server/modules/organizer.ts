@@ -29,15 +29,16 @@ function patient(store: Store, id: unknown): Person {
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
 
-/** mm/dd/yyyy (one-digit month and day allowed), or null. */
+/** mm/dd/yyyy (one-digit month and day allowed; "-" or "." also divide, as the
+ *  form's date check lets them through), or null. */
 function parseDay(value: string): Date | null {
-  const m = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/.exec(value.trim());
+  const m = /^(\d{1,2})[/.-](\d{1,2})[/.-](\d{4})$/.exec(value.trim());
   return m ? new Date(Number(m[3]), Number(m[1]) - 1, Number(m[2])) : null;
 }
 
 /** "mm/dd/yyyy hh:mm AM" as a local date-time, or null. */
 function parseReminderDate(value: string): Date | null {
-  const m = /^(\d{1,2})\/(\d{1,2})\/(\d{4}) (\d{1,2}):(\d{2}) ?(AM|PM)$/i.exec(value.trim());
+  const m = /^(\d{1,2})[/.-](\d{1,2})[/.-](\d{4}) (\d{1,2}):(\d{2}) ?(AM|PM)$/i.exec(value.trim());
   if (!m) return null;
   const hour = (Number(m[4]) % 12) + (m[6].toUpperCase() === 'PM' ? 12 : 0);
   return new Date(Number(m[3]), Number(m[1]) - 1, Number(m[2]), hour, Number(m[5]));

@@ -55,7 +55,7 @@ export function createReminderDialog(afterSave: () => void): ReminderDialog {
       <p id="spnErrorReminder" class="validationMessage" role="alert"></p>
       <label for="txtReminderDate">Reminder Date:</label>
       <div class="date-field">
-        <input id="txtReminderDate" type="text" inputmode="numeric" autocomplete="off">
+        <input id="txtReminderDate" type="text" autocomplete="off">
         <button type="button" id="btnReminderDate" class="icon-button calendar-button" aria-label="Calendar">${CALENDAR_ICON}</button>
       </div>
       <label for="ddlReminderHour">Time:</label>
