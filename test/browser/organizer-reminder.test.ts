@@ -33,6 +33,8 @@ test.describe('reminders', () => {
     const due = standIn.store.module<{ followUps: Array<{ FollowUpId: number; ReminderDate: Date }> }>('organizer', () => { throw new Error('seeded'); })
       .followUps.find((f) => f.FollowUpId === 1)!.ReminderDate;
     await expect(dialog.getByLabel('Reminder Date:')).toHaveValue(mmddyyyy(due));
+    // The filled-in date field does not take the focus (on a phone that raises the keyboard over the dialog).
+    await expect(dialog.getByLabel('Reminder Date:')).not.toBeFocused();
     expect(await timeOf(dialog)).toEqual(['12', '30', 'PM']);
     await expect(dialog.getByLabel('Comments :')).toHaveValue('Check blood pressure log');
     await dialog.getByLabel('Comments :').fill('');

@@ -88,7 +88,6 @@ startPage(async () => {
     event.preventDefault();
     void guarded(addPatient)();
   });
-  byId('ddlVitabookAccount').addEventListener('change', showPasswordBlock);
   byId('btnAboutPassword').addEventListener('click', () => openDialog('popupPassword'));
   setText('spnSupportEmail', `For any questions, please write to ${appSettings.supportEmail}.`);
   await loadCountries();
@@ -97,4 +96,5 @@ startPage(async () => {
     show('accountBlock', false);
   }
   showPasswordBlock();
+  byId('ddlVitabookAccount').addEventListener('change', showPasswordBlock);
 });

@@ -23,6 +23,8 @@ const CALENDAR_ICON = html`<svg viewBox="0 0 24 24" aria-hidden="true"><path d="
 /** Mounts the dialog; `afterSave` loads the page afresh once the service took the reminder. */
 export function createReminderDialog(afterSave: () => void): ReminderDialog {
   // "Close" goes back to the page's main section, past the view that opened the dialog.
+  // The title takes the focus on opening, so the phone keyboard stays down until the
+  // provider taps a field (the date is filled in already).
   const dialog = document.createElement('dialog');
   dialog.id = 'dlgAddEditReminder';
   dialog.className = 'screen';
@@ -50,7 +52,7 @@ export function createReminderDialog(afterSave: () => void): ReminderDialog {
   });
 
   render(html`
-    <header class="bar"><h2 id="dlgAddEditReminderTitle">Add/Edit Reminder</h2></header>
+    <header class="bar"><h2 id="dlgAddEditReminderTitle" tabindex="-1" autofocus>Add/Edit Reminder</h2></header>
     <div class="content">
       <p id="spnErrorReminder" class="validationMessage" role="alert"></p>
       <label for="txtReminderDate">Reminder Date:</label>
