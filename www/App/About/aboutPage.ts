@@ -16,10 +16,11 @@ export function fillSupportDetails(root: ParentNode = document): void {
   });
 }
 
-/** Information pages are read before sign-in: no session check. */
-export function startInfoPage(ready: () => unknown = () => undefined): void {
+/** Information pages. The plain ones hold no physician-service client and make no
+ *  session check; the service pages, whose contact form uses that client, do. */
+export function startInfoPage(ready: () => unknown = () => undefined, sessionCheck = false): void {
   startPage(async () => {
     fillSupportDetails();
     await ready();
-  }, { sessionCheck: false });
+  }, { sessionCheck });
 }

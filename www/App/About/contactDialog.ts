@@ -102,5 +102,5 @@ export function startServicePage(subject: string): void {
   startInfoPage(() => {
     onClick('btnContactOrvanta', showContactOrvantaDialog);
     onClick('btnContactSubmit', submitContact);
-  });
+  }, true);
 }
