@@ -54,7 +54,7 @@ test('the demo provider keeps the agenda, finds appointments, changes the settin
   await page.getByRole('link', { name: /Options/ }).click();
   await page.getByRole('link', { name: 'Schedule Setting' }).click();
   // The page fills the choice from the server first; choose only once it has.
-  await expect(page.locator('#dataList li.day-lines')).toHaveCount(7);
+  await expect(page.locator('#dataList button.row')).toHaveCount(7);
   await page.getByLabel('Appointment Duration:').selectOption('60');
   await page.getByRole('button', { name: 'Update' }).click();
   await expect.poll(() => standIn.requests('UpdateScheduleSetting').length).toBe(1);

@@ -37,7 +37,7 @@ test.describe('schedule setting', () => {
   test('a failed slot-length update says that nothing was saved', async ({ page, standIn, openPage }) => {
     standIn.fail('UpdateScheduleSetting', 'status', 1);
     await openPage(SETTING);
-    await expect(page.locator('#dataList li.day-lines')).toHaveCount(7);
+    await expect(page.locator('#dataList button.row')).toHaveCount(7);
     await page.getByLabel('Appointment Duration:').selectOption('60');
     await page.getByRole('button', { name: 'Update' }).click();
     await expect(page.locator('#spnError1')).toHaveText(NOT_SAVED);
