@@ -38,6 +38,9 @@ export const test = base.extend<AppFixtures, { workerStandIn: StandIn }>({
   openPage: async ({ page, standIn }, use) => {
     await use(async (path) => {
       await page.goto(`${standIn.url}www/App/${path}`);
+      // Taps during a page's start are ignored by design: wait until it has finished
+      // (a page that moves on by itself ends the wait).
+      await page.waitForFunction(() => document.body?.dataset.ready === 'true', null, { timeout: 10_000 }).catch(() => undefined);
     });
   },
   signInWithForm: async ({ page, openPage }, use) => {

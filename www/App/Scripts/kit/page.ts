@@ -18,7 +18,15 @@ export function startPage(ready: () => unknown, options: PageOptions = {}): void
     wireHeader();
     wireDialogCloseButtons();
     wireFilters();
-    void guarded(ready)();
+    // body[data-ready] tells that the page's start has finished (tests wait for it);
+    // a failed start still reaches the page error handler.
+    const mark = () => {
+      document.body.dataset.ready = 'true';
+    };
+    void guarded(ready)().then(mark, (error: unknown) => {
+      mark();
+      throw error;
+    });
   };
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', run, { once: true });
   else run();
