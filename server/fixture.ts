@@ -70,9 +70,9 @@ export function seedPeople(): SeedPerson[] {
     password: DEMO_PASSWORD,
   });
   const others = [
-    person({ UserId: 58, Role: 'provider', FirstName: 'Marcus', LastName: 'Ellery', Email: 'marcus.ellery@quintelle.test', Address1: '14 Alder Court', Address2: 'Building B', City: 'Salem', StateId: 'OR', password: DEMO_PASSWORD }),
-    person({ UserId: 59, Role: 'provider', FirstName: 'Priya', LastName: 'Raman', Email: 'priya.raman@quintelle.test', Sex: 'F', Address1: '880 Willow Avenue', City: 'Eugene', StateId: 'OR', password: DEMO_PASSWORD, DeviceRegistered: false, SecurityAnswers: [{ QuestionId: 2, Answer: 'Blue' }, { QuestionId: 4, Answer: 'Maple' }] }),
-    person({ UserId: 60, Role: 'provider', FirstName: 'Tomas', LastName: 'Albrecht', Email: 'tomas.albrecht@quintelle.test', Address1: '3 Cedar Row', City: 'Bend', StateId: 'OR', password: DEMO_PASSWORD }),
+    person({ UserId: 58, Role: 'provider', FirstName: 'Marcus', LastName: 'Ellery', Email: 'marcus.ellery@quintelle.test', DateOfBirth: day(1971, 9, 3), Address1: '14 Alder Court', Address2: 'Building B', City: 'Salem', StateId: 'OR', password: DEMO_PASSWORD }),
+    person({ UserId: 59, Role: 'provider', FirstName: 'Priya', LastName: 'Raman', Email: 'priya.raman@quintelle.test', Sex: 'F', DateOfBirth: day(1984, 2, 21), Address1: '880 Willow Avenue', City: 'Eugene', StateId: 'OR', password: DEMO_PASSWORD, DeviceRegistered: false, SecurityAnswers: [{ QuestionId: 2, Answer: 'Blue' }, { QuestionId: 4, Answer: 'Maple' }] }),
+    person({ UserId: 60, Role: 'provider', FirstName: 'Tomas', LastName: 'Albrecht', Email: 'tomas.albrecht@quintelle.test', DateOfBirth: day(1966, 11, 30), Address1: '3 Cedar Row', City: 'Bend', StateId: 'OR', password: DEMO_PASSWORD }),
   ];
   const patients = PATIENT_NAMES.map(([first, last, sex], i) => person({
     UserId: 101 + i, Role: 'patient', FirstName: first, LastName: last, Sex: sex,
