@@ -58,8 +58,14 @@ export function parseServiceDate(value: unknown): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-/** A service date written in the session's display format; empty when there is none. */
-export function displayDate(value: unknown): string {
+/** The session's display format; month/day/year when the session holds none. */
+export function displayFormat(): string {
+  return sessionStorage.getItem('ORVANTA_DATE_DISPLAY_FORMAT') || 'MM/dd/yyyy';
+}
+
+/** A service date written in the session's display format, followed by `suffix`
+ *  (" hh:mm a" for date and time); empty when there is no date. */
+export function displayDate(value: unknown, suffix = ''): string {
   const date = parseServiceDate(value);
-  return date ? formatDate(date, sessionStorage.getItem('ORVANTA_DATE_DISPLAY_FORMAT') ?? 'MM/dd/yyyy') : '';
+  return date ? formatDate(date, displayFormat() + suffix) : '';
 }

@@ -1,7 +1,6 @@
 // Display helpers shared by the agenda and its dialogs: minute counts as 12-hour
 // times, short comments, dates in the session's display format.
-import { formatDate } from './dateFormat';
-import { getSession } from './session';
+import { displayFormat, formatDate } from './dateFormat';
 
 const two = (n: number): string => String(n).padStart(2, '0');
 
@@ -27,11 +26,6 @@ export function getTotalMinutes(date: Date): number {
 export function getShortString(text: string | null | undefined, length: number): string {
   const value = text ?? '';
   return value.length <= length ? value : `${value.slice(0, length)}...`;
-}
-
-/** The session's display format; month/day/year when the session holds none. */
-export function displayFormat(): string {
-  return getSession('ORVANTA_DATE_DISPLAY_FORMAT') || 'MM/dd/yyyy';
 }
 
 export function getFormattedDate(date: Date): string {

@@ -1,8 +1,8 @@
 // A patient's appointments over a date range; the patient is picked in the search dialog.
 import { OrvantaPhysicianScheduleService } from '../../Scripts/OrvantaPhysicianScheduleService';
-import { formatDate, parseServiceDate } from '../../Scripts/dateFormat';
+import { displayDate } from '../../Scripts/dateFormat';
 import { getSession } from '../../Scripts/session';
-import { displayFormat, getFormattedDate } from '../../Scripts/scheduleDisplay';
+import { getFormattedDate } from '../../Scripts/scheduleDisplay';
 import type { PhysicianSchedule } from '../../Scripts/records/schedule';
 import type { UserSummary } from '../../Scripts/records/common';
 import { html } from 'lit-html';
@@ -19,8 +19,7 @@ const schedule = () => new OrvantaPhysicianScheduleService(getSession('UserId'))
 let patientId: number | undefined;
 
 export function getScheduleDate(value: unknown): string {
-  const date = parseServiceDate(value);
-  return date ? formatDate(date, `${displayFormat()} hh:mm a`) : '';
+  return displayDate(value, ' hh:mm a');
 }
 
 const fullName = (person: UserSummary | null | undefined) => `${person?.FirstName ?? ''}\u00a0${person?.LastName ?? ''}`;

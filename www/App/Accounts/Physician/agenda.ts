@@ -1,9 +1,9 @@
 // The daily agenda's slots, built from the weekday's hours, the break, the holidays
 // and the slot length, with the day's appointments placed in their slot windows.
 // Pure functions: no page, no request.
-import { parseServiceDate } from '../../Scripts/dateFormat';
+import { displayFormat, parseServiceDate } from '../../Scripts/dateFormat';
 import { isDate } from '../../Scripts/helpers';
-import { displayFormat, getTime, getTotalMinutes } from '../../Scripts/scheduleDisplay';
+import { getTime, getTotalMinutes } from '../../Scripts/scheduleDisplay';
 import type { PhysicianSchedule, ScheduleHoliday, ScheduleWorkDay } from '../../Scripts/records/schedule';
 
 export interface TimeSlot {

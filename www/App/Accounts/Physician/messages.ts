@@ -1,7 +1,6 @@
 // Shared pieces of the message center screens: folder numbers, row values, recipients
 // and the checks of the message forms.
-import { formatDate, parseServiceDate } from '../../Scripts/dateFormat';
-import { getSession } from '../../Scripts/session';
+import { displayDate } from '../../Scripts/dateFormat';
 import type { UserSummary } from '../../Scripts/records/common';
 import type { MessageRecipient as Recipient, MessageRecord } from '../../Scripts/records/messages';
 
@@ -46,9 +45,7 @@ export function inboxSubject(row: Pick<MessageRecord, 'ParentId' | 'Subject'>): 
 
 /** CreateDate as date and time, in the session's display format. */
 export function messageDate(value: unknown): string {
-  const date = parseServiceDate(value);
-  const format = getSession('ORVANTA_DATE_DISPLAY_FORMAT') ?? 'MM/dd/yyyy';
-  return date ? formatDate(date, `${format} hh:mm a`) : '';
+  return displayDate(value, ' hh:mm a');
 }
 
 /** The block heading of a thread message; the date as the server sent it. */
