@@ -25,9 +25,10 @@ export interface LoggedRequest {
   json: unknown;
 }
 
-/** How an injected failure answers: an error status with a body, no answer, or a
- *  success status with a body that is not JSON. */
-export type FailureMode = 'status' | 'drop' | 'notjson';
+/** How an injected failure answers: an error status with a body, no answer (the
+ *  connection is dropped), a success status with a body that is not JSON, or never
+ *  (the request is held open and never answered). */
+export type FailureMode = 'status' | 'drop' | 'notjson' | 'hang';
 
 export interface StandIn {
   url: string;
@@ -36,6 +37,8 @@ export interface StandIn {
   /** Logged requests of one operation (service calls) or handler (with ".ashx"). */
   requests(operation: string): LoggedRequest[];
   fail(operation: string, mode: FailureMode, times?: number): void;
+  /** Holds the answers of an operation (or handler) back by `ms` milliseconds, `times` times. */
+  delay(operation: string, ms: number, times?: number): void;
   /** Serves the settings file with these entries changed (null: entry left out), until reset. */
   setConfig(entries: Record<string, string | null>): void;
   clearFailures(): void;
@@ -116,6 +119,7 @@ export async function startStandIn(options: { port?: number; host?: string; wwwR
   const store = new Store();
   const log: LoggedRequest[] = [];
   const failures = new Map<string, { mode: FailureMode; times: number }>();
+  const delays = new Map<string, { ms: number; times: number }>();
   let configEntries: Record<string, string | null> = {};
   let baseUrl = '';
 
@@ -189,10 +193,17 @@ export async function startStandIn(options: { port?: number; host?: string; wwwR
     });
     if (!route) return void res.writeHead(404, { 'Content-Type': 'text/plain' }).end(`No such service path: ${path}`);
 
+    const delay = delays.get(route.operation);
+    if (delay && delay.times > 0) {
+      delay.times -= 1;
+      await new Promise((done) => setTimeout(done, delay.ms));
+    }
     const failure = failures.get(route.operation);
     if (failure && failure.times > 0) {
       failure.times -= 1;
       if (failure.mode === 'drop') return void req.socket.destroy();
+      // Held open: the stand-in's close (closeAllConnections) ends it.
+      if (failure.mode === 'hang') return;
       if (failure.mode === 'status') {
         return void res.writeHead(500, { 'Content-Type': 'text/plain' }).end(`Server error in ${route.operation}`);
       }
@@ -239,12 +250,17 @@ export async function startStandIn(options: { port?: number; host?: string; wwwR
     log,
     requests: (operation) => log.filter((entry) => entry.operation === operation),
     fail: (operation, mode, times = Infinity) => void failures.set(operation, { mode, times }),
+    delay: (operation, ms, times = Infinity) => void delays.set(operation, { ms, times }),
     setConfig: (entries) => void (configEntries = { ...configEntries, ...entries }),
-    clearFailures: () => failures.clear(),
+    clearFailures: () => {
+      failures.clear();
+      delays.clear();
+    },
     reset: () => {
       store.reset();
       log.length = 0;
       failures.clear();
+      delays.clear();
       configEntries = {};
     },
     close: () => new Promise<void>((done) => {
