@@ -16,3 +16,7 @@ export function generateError(messages: readonly string[]): string {
 
 /** The line written when a save's request failed: the form stays as typed. */
 export const NOT_SAVED_TEXT = 'The change could not be saved. Nothing was changed; please try again.';
+
+/** The line written when a delete's request failed: the screen stays as it was. The
+ *  answer may have been lost after the server acted, so it claims no more than that. */
+export const NOT_DELETED_TEXT = 'The delete did not go through: it may not have been deleted. Please check and try again.';
