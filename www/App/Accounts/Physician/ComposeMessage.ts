@@ -13,7 +13,7 @@ import { renderList } from '../../Scripts/kit/list';
 import { showMessage } from '../../Scripts/kit/messages';
 import { go } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
-import { createSearchDialog, type SearchDialog } from '../../Scripts/kit/searchDialog';
+import { createSearchDialog, tempFindPatient, tempFindProvider, type SearchDialog } from '../../Scripts/kit/searchDialog';
 import {
   DRAFT_NOT_SAVED_TEXT, NOT_SENT_TEXT, PAGES, composeCheck, draftRecipient, recipientFromPerson, recipientKind, removeRecipient,
 } from './messages';
@@ -26,11 +26,20 @@ let recipientList: MessageRecipient[] = [];
 let patientSearch: SearchDialog;
 let providerSearch: SearchDialog;
 
-export function loadRecipient(): void {
-  renderList(byId('listRecipientData'), recipientList, (r) => html`<li><div class="recipient">
+export function tempRecipient(r: MessageRecipient) {
+  return html`<li><div class="recipient">
     <span class="recipient-name"><b>${r.RecipientName}</b>\u00a0(${recipientKind(r.RecipientTypeId)})</span>
     <button type="button" class="recipient-delete" aria-label="Delete" @click=${() => deleteReceipent(r.RecipientId)}>&#x2715;</button>
-  </div></li>`);
+  </div></li>`;
+}
+
+// The row templates under the names this page renders them by.
+export const rTemplate = tempRecipient;
+export const pTemplate = tempFindPatient;
+export const prTemplate = tempFindProvider;
+
+export function loadRecipient(): void {
+  renderList(byId('listRecipientData'), recipientList, rTemplate);
 }
 
 export function deleteReceipent(recipientId: number): void {
@@ -69,6 +78,10 @@ export function showSearchProviderDialog(): Promise<void> {
   return providerSearch.open();
 }
 
+/** The "Search" buttons of the two dialogs. */
+export const searchPatients = (): Promise<void> => patientSearch.search();
+export const searchProvider = (): Promise<void> => providerSearch.search();
+
 /** One run of a search with its dialog's five fields as typed. */
 export const loadPatient = (): Promise<void> => patientSearch.load();
 export const loadProvider = (): Promise<void> => providerSearch.load();
@@ -100,11 +113,11 @@ export const saveMessage = () => updateMessageCenter(true);
 startPage(async () => {
   patientSearch = createSearchDialog({
     id: 'dlgSearchPatient', kind: 'patient', listId: 'listPatientData',
-    search: (...criteria) => service().findMonitoringPatient(...criteria), select: selectSearchPatient,
+    search: (...criteria) => service().findMonitoringPatient(...criteria), select: selectSearchPatient, template: pTemplate,
   });
   providerSearch = createSearchDialog({
     id: 'dlgSearchProvider', kind: 'provider', listId: 'listProviderData',
-    search: (...criteria) => service().getSearchProvider(...criteria), select: selectSearchProvider,
+    search: (...criteria) => service().getSearchProvider(...criteria), select: selectSearchProvider, template: prTemplate,
   });
   // Leaving a search dialog, by a tapped row or by Close, shows the recipients again.
   for (const dialog of [patientSearch.element, providerSearch.element]) dialog.addEventListener('close', loadRecipient);

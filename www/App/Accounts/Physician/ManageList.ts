@@ -4,6 +4,7 @@ import { html } from 'lit-html';
 import { OrvantaPhysicianService } from '../../Scripts/OrvantaPhysicianService';
 import { OrvantaPhysicianScheduleService } from '../../Scripts/OrvantaPhysicianScheduleService';
 import type { PatientList } from '../../Scripts/records/organizer';
+import type { UserSummary } from '../../Scripts/records/common';
 import { need } from '../../Scripts/request';
 import { getSession } from '../../Scripts/session';
 import { byId, onClick, setText, setVal, show, val } from '../../Scripts/kit/dom';
@@ -12,7 +13,7 @@ import { renderList } from '../../Scripts/kit/list';
 import { clearMessage, NOT_SAVED_TEXT, showMessage } from '../../Scripts/kit/messages';
 import { go, reload } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
-import { createSearchDialog, type SearchDialog } from '../../Scripts/kit/searchDialog';
+import { createSearchDialog, tempFindPatient, type SearchDialog } from '../../Scripts/kit/searchDialog';
 
 export const CUSTOM_LIST = 4;
 export const EMPTY_TITLE_TEXT = 'Please enter custom list title.';
@@ -24,9 +25,11 @@ let search: SearchDialog;
 
 const client = () => new OrvantaPhysicianService(getSession('UserId'));
 
-function listRow(list: PatientList) {
+export function template(list: PatientList) {
   return html`<li><button type="button" class="row" @click=${() => showListView(list)}><h3>${list.Title}</h3></button></li>`;
 }
+
+export const lTemplate = template;
 
 export function showListView(list: PatientList): void {
   listInView = Number(list.ListId);
@@ -35,6 +38,17 @@ export function showListView(list: PatientList): void {
   show('customListActions', Number(list.ListType) === CUSTOM_LIST);
   openDialog('dlgListView');
 }
+
+/** The tapped patient joins the list in view. */
+export async function selectSearchPatient(patient: UserSummary): Promise<void> {
+  await client().addUserCustomList(listInView, Number(patient.UserId));
+}
+
+export const pTemplate = tempFindPatient;
+export const showSearchPatientDialog = (): Promise<void> => search.open();
+export const searchPatients = (): Promise<void> => search.search();
+export const loadPatient = (): Promise<void> => search.load();
+export const searchPatientDialogClose = (): void => search.close();
 
 export function showCustomListDialog(listId: number, title: string): void {
   clearMessage('spnError');
@@ -66,16 +80,17 @@ startPage(async () => {
     kind: 'patient',
     listId: 'listPatientData',
     search: (...criteria) => new OrvantaPhysicianScheduleService(getSession('UserId')).findScheduledPatient(...criteria),
-    select: (patient) => client().addUserCustomList(listInView, Number(patient.UserId)),
+    select: selectSearchPatient,
+    template: pTemplate,
   });
   onClick('btnCreateList', () => showCustomListDialog(0, ''));
   onClick('btnSaveList', updateCustomList);
   // Back to the main section, also when the dialog was opened from the list view.
   onClick('btnCloseList', closeAllDialogs);
   onClick('btnViewList', () => go(`Accounts/Physician/ViewList.html?i=${listInView}`));
-  onClick('btnAddMember', () => search.open());
+  onClick('btnAddMember', showSearchPatientDialog);
   onClick('btnEditList', () => showCustomListDialog(listInView, titleInView));
   onClick('btnDeleteList', deleteList);
   const lists = need(await client().getManageList(), 'lists');
-  renderList(byId('dataList'), lists, listRow);
+  renderList(byId('dataList'), lists, lTemplate);
 });

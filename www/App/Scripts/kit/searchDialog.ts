@@ -1,7 +1,7 @@
 // The search dialog family: one form for picking a patient or a provider. It searches
 // at once when opened (with the criteria typed before, in one page load) and hands the
 // tapped row to the page.
-import { html, render } from 'lit-html';
+import { html, render, type TemplateResult } from 'lit-html';
 import type { UserSummary } from '../records/common';
 import { displayDate } from '../dateFormat';
 import { renderList, wireFilter } from './list';
@@ -23,6 +23,9 @@ export interface SearchDialogOptions {
    *  dialog's own guarded action, so pass a plain function, not one wrapped in `guarded`
    *  (a guarded function called from there would be skipped). */
   select: (person: UserSummary) => unknown;
+  /** The page's row template of the result list, handed the dialog's tap handler;
+   *  `tempFindPatient` or `tempFindProvider` by kind when the page gives none. */
+  template?: SearchRow;
   /** Where "Close" and a tapped row lead: 'back' (default) to the section that opened
    *  the dialog, 'main' to the page's main section (closing every open dialog). */
   closeTo?: 'back' | 'main';
@@ -33,6 +36,8 @@ export interface SearchDialog {
   open(): Promise<void>;
   /** One run of the search with the five fields as typed. */
   load(): Promise<void>;
+  /** The "Search" button: one run, guarded against a second tap while it runs. */
+  search(): Promise<void>;
   close(): void;
   element: HTMLDialogElement;
 }
@@ -59,12 +64,17 @@ export function personLines(person: UserSummary) {
     <p><b>Sex: </b>${getSex(person.Sex)}</p>`;
 }
 
-export function personRow(person: UserSummary, select: (p: UserSummary) => unknown) {
+export type SearchRow = (person: UserSummary, select: (p: UserSummary) => unknown) => TemplateResult;
+
+/** The row of a found person; patient and provider searches show the same row. */
+export function tempFindPatient(person: UserSummary, select: (p: UserSummary) => unknown): TemplateResult {
   return html`<li><button type="button" class="row" @click=${() => select(person)}>
     <h3>${person.FirstName}\u00a0${person.LastName}</h3>
     ${personLines(person)}
   </button></li>`;
 }
+
+export const tempFindProvider: SearchRow = tempFindPatient;
 
 export function createSearchDialog(options: SearchDialogOptions): SearchDialog {
   const { id, kind, listId } = options;
@@ -74,11 +84,12 @@ export function createSearchDialog(options: SearchDialogOptions): SearchDialog {
   dialog.className = 'screen';
   dialog.setAttribute('aria-labelledby', `${id}Title`);
   const leave = () => (options.closeTo === 'main' ? closeAllDialogs() : dialog.close());
+  const template = options.template ?? (kind === 'patient' ? tempFindPatient : tempFindProvider);
   const field = (key: string) => dialog.querySelector<HTMLInputElement>(`#${id}${key}`)!.value;
 
   const load = async () => {
     const people = await options.search(field('FirstName'), field('LastName'), field('Email'), field('FileNumber'), field('BirthDate'));
-    renderList(list, people ?? [], (person) => personRow(person, choose));
+    renderList(list, people ?? [], (person) => template(person, choose));
   };
   const choose = guarded(async (person: UserSummary) => {
     await options.select(person);
@@ -109,6 +120,7 @@ export function createSearchDialog(options: SearchDialogOptions): SearchDialog {
   return {
     element: dialog,
     load,
+    search,
     close: leave,
     open: async () => {
       if (!dialog.open) dialog.showModal();
