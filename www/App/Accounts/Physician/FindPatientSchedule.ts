@@ -10,13 +10,14 @@ import { byId, onClick, setVal, val } from '../../Scripts/kit/dom';
 import { renderList } from '../../Scripts/kit/list';
 import { startPage } from '../../Scripts/kit/page';
 import { attachDatePicker } from '../../Scripts/kit/datePicker';
-import { createSearchDialog } from '../../Scripts/kit/searchDialog';
+import { createSearchDialog, tempFindPatient, type SearchDialog } from '../../Scripts/kit/searchDialog';
 import { addDays } from './agenda';
 
 const schedule = () => new OrvantaPhysicianScheduleService(getSession('UserId'));
 
 /** The chosen patient; absent until a row of the search is tapped. */
 let patientId: number | undefined;
+let searchDialog: SearchDialog;
 
 export function getScheduleDate(value: unknown): string {
   return displayDate(value, ' hh:mm a');
@@ -24,15 +25,26 @@ export function getScheduleDate(value: unknown): string {
 
 const fullName = (person: UserSummary | null | undefined) => `${person?.FirstName ?? ''}\u00a0${person?.LastName ?? ''}`;
 
-function scheduleRow(row: PhysicianSchedule) {
+export function template(row: PhysicianSchedule) {
   return html`<li class="result-head">${getScheduleDate(row.ScheduleDate)}</li>
     <li class="result-body"><p>Provider : ${fullName(row.Physician)}</p><p>Patient : ${fullName(row.Patient)}</p></li>`;
 }
 
+export const fsTemplate = template;
+
 export async function loadSchedule(): Promise<void> {
   const rows = await schedule().findPatientSchedule(Number(getSession('UserId')), patientId, val('txtFromDate'), val('txtToDate'));
-  renderList(byId('dataList'), rows ?? [], scheduleRow);
+  renderList(byId('dataList'), rows ?? [], fsTemplate);
 }
+
+/** "Find schedule". */
+export const findSchedule = (): Promise<void> => loadSchedule();
+
+export const pTemplate = tempFindPatient;
+export const showSearchPatientDialog = (): Promise<void> => searchDialog.open();
+export const searchPatients = (): Promise<void> => searchDialog.search();
+export const loadPatient = (): Promise<void> => searchDialog.load();
+export const searchPatientDialogClose = (): void => searchDialog.close();
 
 export function selectSearchPatient(person: UserSummary): void {
   patientId = person.UserId;
@@ -40,16 +52,16 @@ export function selectSearchPatient(person: UserSummary): void {
 }
 
 startPage(() => {
-  const search = createSearchDialog({
+  searchDialog = createSearchDialog({
     id: 'dlgSearchPatient', kind: 'patient', listId: 'listPatientData',
     search: (...fields) => schedule().findScheduledPatient(...fields),
-    select: selectSearchPatient,
+    select: selectSearchPatient, template: pTemplate,
   });
   const today = new Date();
   setVal('txtFromDate', getFormattedDate(today));
   setVal('txtToDate', getFormattedDate(addDays(today, 7)));
   attachDatePicker(byId<HTMLInputElement>('txtFromDate'), byId('btnFromDate'));
   attachDatePicker(byId<HTMLInputElement>('txtToDate'), byId('btnToDate'));
-  onClick('btnFindPatient', () => search.open());
-  onClick('btnFindSchedule', loadSchedule);
+  onClick('btnFindPatient', showSearchPatientDialog);
+  onClick('btnFindSchedule', findSchedule);
 });

@@ -16,7 +16,7 @@ import { renderList } from '../../Scripts/kit/list';
 import { go } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
 import { attachDatePicker } from '../../Scripts/kit/datePicker';
-import { createSearchDialog, type SearchDialog } from '../../Scripts/kit/searchDialog';
+import { createSearchDialog, tempFindPatient, type SearchDialog } from '../../Scripts/kit/searchDialog';
 import {
   addDays, buildAgenda, getSelectedWeekDay, holidayYearsChanged, parseDateTimeText, parseDayText,
   parseWithPattern, startOfDay, type AgendaSlot, type HolidayYears,
@@ -73,6 +73,10 @@ const actions: AgendaActions = {
   view: guarded((row: PhysicianSchedule) => scheduleView(row)),
 };
 
+/** One agenda entry: the slot's header row and its appointment rows. */
+export const template = (slot: AgendaSlot) => slotRows(slot, actions);
+export const dTemplate = template;
+
 async function getScheduleList(): Promise<PhysicianSchedule[] | undefined> {
   const day = val('hdnDate');
   return schedule().getPhysicianSchedule(uid(), 'false', day, day);
@@ -87,8 +91,11 @@ export async function processDaily(): Promise<void> {
   const schedules = need(await getScheduleList(), 'appointments');
   state.timeDuration = need(state.scheduleSetting, 'schedule setting').TimeDuration;
   const slots = buildAgenda({ day: midnight, workDay, holidayList, schedules, timeDuration: state.timeDuration });
-  renderList(byId('dataList'), slots, (slot) => slotRows(slot, actions));
+  renderList(byId('dataList'), slots, dTemplate);
 }
+
+/** Renders the day in view. */
+export const loadData = (): Promise<void> => processDaily();
 
 function showDay(day: Date, text: string): Promise<void> {
   state.day = day;
@@ -105,6 +112,9 @@ export function nextDate(): Promise<void> {
   const day = addDays(state.day, 1);
   return showDay(day, getFormattedDate(day));
 }
+
+/** "Calender": opens the calendar picker. */
+export let showCalender: () => void;
 
 /** A day picked in the calendar: its month/day/year text is kept as it came. */
 async function pickDay(text: string): Promise<void> {
@@ -185,6 +195,12 @@ export async function addPhysicianSchredule(): Promise<void> {
 
 let searchDialog: SearchDialog;
 
+export const pTemplate = tempFindPatient;
+export const showSearchPatientDialog = (): Promise<void> => searchDialog.open();
+export const searchPatients = (): Promise<void> => searchDialog.search();
+export const loadPatient = (): Promise<void> => searchDialog.load();
+export const searchPatientDialogClose = (): void => searchDialog.close();
+
 export function selectSearchPatient(person: UserSummary): void {
   state.userId = person.UserId;
   setVal('txtPatient', `${person.FirstName} ${person.LastName}`);
@@ -223,12 +239,12 @@ startPage(async () => {
   searchDialog = createSearchDialog({
     id: 'dlgSearchPatient', kind: 'patient', listId: 'listPatientData',
     search: (...fields) => schedule().findScheduledPatient(...fields),
-    select: selectSearchPatient,
+    select: selectSearchPatient, template: pTemplate,
   });
   // The calendar is emptied after each pick, so it never opens on an old day: a native
   // date picker signals no change when that same day is picked again, and the tap
   // would leave the agenda where it is.
-  attachDatePicker(byId<HTMLInputElement>('ctrlCal'), byId('btnCalender'), (text) => {
+  showCalender = attachDatePicker(byId<HTMLInputElement>('ctrlCal'), byId('btnCalender'), (text) => {
     setVal('ctrlCal', '');
     void guarded(pickDay)(text);
   });
@@ -236,7 +252,7 @@ startPage(async () => {
   onClick('btnPrevious', previousDate);
   onClick('btnNext', nextDate);
   onClick('btnAddNew', () => showScheduleDialog(0, 0, '', null, ''));
-  onClick('btnFindPatient', () => searchDialog.open());
+  onClick('btnFindPatient', showSearchPatientDialog);
   onClick('btnSubmit', addPhysicianSchredule);
   onClick('btnEdit', editSchedule);
   onClick('btnDelete', async () => {
@@ -249,5 +265,5 @@ startPage(async () => {
   await loadHoliday(now, now);
   await loadWeekEndDay();
   await loadScheduleSetting();
-  await processDaily();
+  await loadData();
 });
