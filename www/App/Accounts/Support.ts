@@ -16,12 +16,15 @@ const OTHERS_MODULE = 999;
 /** The ticket being written: always a new one. */
 let supportId = 0;
 
+export const template = ticketRow;
+export const sTemplate = template;
+
 const service = () => new OrvantaPhysicianService(getSession('UserId'));
 const select = (id: string) => byId<HTMLSelectElement>(id);
 
 export async function loadSupport(): Promise<void> {
   const tickets = need(await service().getSupportMessage(10), 'tickets');
-  renderList(byId('dataList'), need(tickets[0], 'ticket rows'), ticketRow);
+  renderList(byId('dataList'), need(tickets[0], 'ticket rows'), sTemplate);
   const types = need(await service().getSupportMessageType(), 'message types');
   appendOptions(select('ddlMessageType'), types, (t) => t.MessageTypeId, (t) => t.Type);
   const modules = need(await service().getAppModule(), 'modules');

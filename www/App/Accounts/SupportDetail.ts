@@ -8,11 +8,15 @@ import { renderList } from '../Scripts/kit/list';
 import { clearMessage, NOT_SAVED_TEXT, showMessage } from '../Scripts/kit/messages';
 import { go } from '../Scripts/kit/nav';
 import { startPage } from '../Scripts/kit/page';
+import type { SupportMessage } from '../Scripts/records/accounts';
 import { threadRow } from './supportRows';
 
 let messageId = 0;
 let messageTypeId = 0;
 let title = '';
+
+export const template = (message: SupportMessage) => threadRow(message, getSession('UserName'));
+export const mdTemplate = template;
 
 const service = () => new OrvantaPhysicianService(getSession('UserId'));
 
@@ -23,8 +27,7 @@ export async function loadSupportDetail(): Promise<void> {
   const first = need(thread[0], 'first message');
   messageTypeId = Number(first.MessageType?.MessageTypeId ?? 0);
   title = String(first.Title ?? '');
-  const userName = getSession('UserName');
-  renderList(byId('dataList'), thread, (message) => threadRow(message, userName));
+  renderList(byId('dataList'), thread, mdTemplate);
 }
 
 export async function submitReply(): Promise<void> {

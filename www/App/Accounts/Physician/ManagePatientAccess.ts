@@ -2,6 +2,6 @@
 import { patientSide, startAccessPage } from './access';
 
 export const {
-  loadData, requestView: userRequestView, statusUpdate, addNewAccessRequest, submitEmail,
+  template, pTemplate, loadData, requestView: userRequestView, statusUpdate, addNewAccessRequest, submitEmail,
   setInformation: setPatientInformation, submitData,
 } = startAccessPage(patientSide);

@@ -2,6 +2,6 @@
 import { providerSide, startAccessPage } from './access';
 
 export const {
-  loadData, requestView: providerRequestView, statusUpdate, addNewAccessRequest, submitEmail,
+  template, pTemplate, loadData, requestView: providerRequestView, statusUpdate, addNewAccessRequest, submitEmail,
   setInformation: setProviderInformation, submitData,
 } = startAccessPage(providerSide);

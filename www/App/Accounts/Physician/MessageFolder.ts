@@ -28,6 +28,14 @@ function viewedIcon(record: MessageRecord) {
   return html`<img class="message-icon" src=${IMAGES + (viewed ? 'email_open.png' : 'no_mail.png')} alt=${viewed ? 'Opened' : 'Not opened'} width="18" height="18">`;
 }
 
+/** The rows of the inbox, the drafts and the sent messages. */
+export const template = (r: MessageRecord) => row(r, personName(r.Sender), inboxSubject(r), replyMessage, viewedIcon(r));
+export const template1 = (r: MessageRecord) => row(r, personName(r.Receiver), r.Subject, draftMessage);
+export const template2 = (r: MessageRecord) => row(r, personName(r.Receiver), r.Subject, sentMessage);
+export const iTemplate = template;
+export const dTemplate = template1;
+export const sTemplate = template2;
+
 /** Opens the thread and marks the tapped message (a reply, maybe) as viewed. */
 export async function replyMessage(record: MessageRecord): Promise<void> {
   await updateMessageCenterViewed(record.MessageId);
@@ -50,17 +58,17 @@ const rowsOf = (reply: unknown): MessageRecord[] => (need(reply, 'folder') as [M
 
 export async function loadInboxData(): Promise<void> {
   const rows = rowsOf(await service().getPhysicianInboxMessage(TOP_RECORDS));
-  renderList(byId('dataListInbox'), rows, (r) => row(r, personName(r.Sender), inboxSubject(r), replyMessage, viewedIcon(r)));
+  renderList(byId('dataListInbox'), rows, iTemplate);
 }
 
 export async function loadDraftData(): Promise<void> {
   const rows = rowsOf(await service().getPhysicianSentDraftMessage(TOP_RECORDS, true));
-  renderList(byId('dataListDraft'), rows, (r) => row(r, personName(r.Receiver), r.Subject, draftMessage));
+  renderList(byId('dataListDraft'), rows, dTemplate);
 }
 
 export async function loadSentData(): Promise<void> {
   const rows = rowsOf(await service().getPhysicianSentDraftMessage(TOP_RECORDS, false));
-  renderList(byId('dataListSent'), rows, (r) => row(r, personName(r.Receiver), r.Subject, sentMessage));
+  renderList(byId('dataListSent'), rows, sTemplate);
 }
 
 function showSection(id: 'inbox' | 'draft' | 'sent'): void {

@@ -27,19 +27,21 @@ export async function populatePatient(page: number): Promise<void> {
   ), 'patients');
   const rows = need(reply[0], 'patient rows');
   const total = Number(need(reply[1]?.[0], 'patient count').TotalCount) || 0;
-  renderList(byId('dataList'), rows, patientRow);
+  renderList(byId('dataList'), rows, pTemplate);
   pages = pageCount(total);
   setText('spnPage', `Page ${page} of ${pages}`);
   setVal('txtPageNo', page);
   show('pager', pages > 1);
 }
 
-function patientRow(patient: UserSummary) {
+export function template(patient: UserSummary) {
   return html`<li><button type="button" class="row" @click=${() => showPatientView(patient)}>
     <h3>${patient.FirstName} ${patient.LastName}</h3>
     ${personLines(patient)}
   </button></li>`;
 }
+
+export const pTemplate = template;
 
 /** Fills the patient view from the tapped row alone and opens it. */
 export function showPatientView(patient: UserSummary): void {

@@ -15,17 +15,18 @@ import { DRAFT_NOT_SAVED_TEXT, NOT_SENT_TEXT, NO_MESSAGE_TEXT, PAGES, threadHead
 /** The thread shown, and the one the answer belongs to: the `mid` text of the address. */
 let messageId = '0';
 
-const block = (row: MessageRecord) => html`<details class="collapsible thread-message">
+export const template = (row: MessageRecord) => html`<details class="collapsible thread-message">
   <summary>${threadHeading(row)}</summary>
   <p class="message-body">${row.Message}</p>
 </details>`;
+export const mTemplate = template;
 
 export async function loadMessage(): Promise<void> {
   messageId = getUrlVars().values.mid ?? '0';
   const thread = need(await new OrvantaPhysicianService(getSession('UserId')).getViewMessageById(messageId), 'thread');
   setText('spnSubject', thread[0]?.Subject ?? '');
   const area = byId('dvViewMessage');
-  renderList(area, thread, block);
+  renderList(area, thread, mTemplate);
   const last = area.querySelector<HTMLDetailsElement>('details.thread-message:last-of-type');
   if (last) last.open = true;
   need(thread[0], 'thread message');

@@ -27,15 +27,17 @@ export const getStartDate = (value: unknown) => displayDate(value);
 
 const view = guarded((holiday: ScheduleHoliday) => holidayView(holiday));
 
-function holidayRow(holiday: ScheduleHoliday) {
+export function template(holiday: ScheduleHoliday) {
   return html`<li><button type="button" class="row holiday-title" @click=${() => view(holiday)}><h3>${holiday.HolidayTitle}</h3></button></li>
     <li class="holiday-lines"><p>Start Date: ${getStartDate(holiday.FromDate)}</p><p>Number of days:${holiday.NoOfDays}</p></li>`;
 }
 
+export const shTemplate = template;
+
 export async function loadData(): Promise<void> {
   const now = new Date();
   const holidays = await physician().getScheduleHoliday(uid(), false, now, now);
-  renderList(byId('dataList'), holidays ?? [], holidayRow);
+  renderList(byId('dataList'), holidays ?? [], shTemplate);
 }
 
 /** Writes a date into the start-date field in the display format. */

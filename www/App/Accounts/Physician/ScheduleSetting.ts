@@ -61,10 +61,13 @@ async function loadWeekEndDay(): Promise<void> {
   workDays = (await new OrvantaPhysicianService(uid()).getScheduleWorkDay(uid(), 'false')) ?? [];
 }
 
-function LoadData(): void {
-  renderList(byId('dataList'), workDays, (day) => html`
+export const template = (day: ScheduleWorkDay) => html`
     <li><button type="button" class="row" @click=${() => showScheduleSettingDialog(day)}><h3>${getDayName(day.DayOfWeek)}</h3></button></li>
-    ${getDaySetting(day)}`);
+    ${getDaySetting(day)}`;
+export const ssTemplate = template;
+
+function LoadData(): void {
+  renderList(byId('dataList'), workDays, ssTemplate);
 }
 
 export async function updateScheduleSetting(): Promise<void> {

@@ -26,13 +26,15 @@ let reminder: ReminderDialog;
 const client = () => new OrvantaPhysicianService(getSession('UserId'));
 const thisPage = () => go(`Accounts/Physician/ViewList.html?i=${listId}`);
 
-function memberRow(entry: ListUser) {
+export function template(entry: ListUser) {
   const patient = entry.Patient;
   return html`<li><button type="button" class="row" @click=${() => showListUserView(patient)}>
     <h3>${patient.FirstName} ${patient.LastName}</h3>
     ${personLines(patient)}
   </button></li>`;
 }
+
+export const pTemplate = template;
 
 export function showListUserView(patient: UserSummary): void {
   patientInView = Number(patient.UserId);
@@ -57,5 +59,5 @@ startPage(async () => {
   const list = need(await client().getListUser(listId), 'list');
   listType = Number(list.ListType);
   setText('listTitle', `List ${list.Title ?? ''}`);
-  renderList(byId('dataList'), (list.ListUser ?? []).filter((entry) => entry?.Patient), memberRow);
+  renderList(byId('dataList'), (list.ListUser ?? []).filter((entry) => entry?.Patient), pTemplate);
 });

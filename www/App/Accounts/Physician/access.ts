@@ -96,6 +96,9 @@ export function viewBlocks(side: AccessSide, r: AccessRequest, userId: string | 
 
 /** The page's own operations; each page names the side-specific ones after its kind. */
 export interface AccessPage {
+  /** The row of one request in the list, also known as `pTemplate`. */
+  template(r: AccessRequest): TemplateResult;
+  pTemplate(r: AccessRequest): TemplateResult;
   loadData(): Promise<void>;
   requestView(r: AccessRequest): void;
   statusUpdate(statusId: 2 | 3): Promise<void>;
@@ -120,16 +123,19 @@ export function startAccessPage(side: AccessSide): AccessPage {
     openDialog(side.viewDialog);
   }
 
-  async function loadData(): Promise<void> {
-    const rows = need(await side.list(service()), 'access requests');
-    renderList(byId('dataList'), rows, (r) => {
+  function template(r: AccessRequest): TemplateResult {
       const other = otherSide(side, r, userId());
       return html`<li><button type="button" class="row access-row" @click=${() => requestView(r)}>
         <h3>${other?.FirstName ?? ''}\u00a0${other?.LastName ?? ''}</h3>
         <p>Status: ${statusTemplate(side, r, userId())}</p>
         <p>Create Date: ${displayDate(r.CreateDate)}</p>
       </button></li>`;
-    });
+  }
+  const pTemplate = template;
+
+  async function loadData(): Promise<void> {
+    const rows = need(await side.list(service()), 'access requests');
+    renderList(byId('dataList'), rows, pTemplate);
   }
 
   async function statusUpdate(statusId: 2 | 3): Promise<void> {
@@ -187,5 +193,5 @@ export function startAccessPage(side: AccessSide): AccessPage {
     onClick('btnClosePasscode', () => go(side.page));
     await loadData();
   });
-  return { loadData, requestView, statusUpdate, addNewAccessRequest, submitEmail, setInformation, submitData };
+  return { template, pTemplate, loadData, requestView, statusUpdate, addNewAccessRequest, submitEmail, setInformation, submitData };
 }
