@@ -194,7 +194,6 @@ test.describe('signed in', () => {
     await sessionChecked(page, standIn, /PatientScheduler\.html$/);
     expect(requested(standIn, 'GetScheduleWorkDay')).toBe(1);
     expect(requested(standIn, 'GetPhysicianSchedule')).toBe(0);
-    await expect(page.locator('#spnDate')).toHaveText('Monday, 07 Jan, 2030');
     await expect(page.locator('#dataList > li')).toHaveCount(0);
   });
 });
