@@ -70,6 +70,15 @@ test.describe('sign-up', () => {
     expect(standIn.requests('Signup')).toHaveLength(0);
   });
 
+  test('an address check that fails counts as in use', async ({ page, openPage, standIn }) => {
+    await openSignup(page, openPage);
+    await fillSignup(page, 'nell.ardent@harbor.test');
+    standIn.fail('CheckEmailAvailability', 'drop');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator('#spnError')).toHaveText(IN_USE);
+    expect(standIn.requests('Signup')).toHaveLength(0);
+  });
+
   test('a refusal shows in its own line and stays; the next try signs the provider up as a sign-in would', async ({ page, openPage, standIn }) => {
     await openSignup(page, openPage);
     await fillSignup(page, 'nell.ardent@harbor.test', 'short');

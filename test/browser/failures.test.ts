@@ -1,6 +1,6 @@
 // Requests that fail while a screen loads or looks something up: what the provider
 // sees, what the screen no longer asks, and that the page error handler checks the session.
-import { test, expect, type Page } from './fixtures';
+import { test, expect, asSent, rawBodies, type Page } from './fixtures';
 import type { FailureMode, StandIn } from '../../server/app';
 import { DEMO_EMAIL } from '../../server/fixture';
 import { messagesState } from '../../server/modules/messages';
@@ -118,10 +118,9 @@ test.describe('signed in', () => {
     await page.getByLabel('Message:').fill('More vegetables.');
     await page.getByRole('button', { name: 'Save as a Draft' }).click();
     await expect(page).toHaveURL(/MessageCenter\.html$/);
-    const [saved] = standIn.requests('UpdateMessageCenter');
-    expect(saved.body).toBe(JSON.stringify({
+    expect(rawBodies(standIn, 'UpdateMessageCenter')).toEqual([asSent({
       userId: '57', messageId: draft.MessageId, subject: 'Diet plan v2', message: 'More vegetables.', isDraft: true, recipientList: [],
-    }));
+    })]);
   });
 
   for (const [kind, operation] of [['Patient', 'FindMonitoringPatient'], ['Provider', 'GetSearchProvider']] as const) {
@@ -171,7 +170,7 @@ test.describe('signed in', () => {
         await dialog.getByRole('button', { name: 'Verification' }).click();
         await expect(dialog.locator('.found-name')).toHaveText(p.found);
         expect(requested(standIn, p.check)).toBe(1);
-        expect(standIn.requests(p.lookUp).map((r) => r.body)).toEqual([JSON.stringify({ userId: '57', email: p.email })]);
+        expect(rawBodies(standIn, p.lookUp)).toEqual([asSent({ userId: '57', email: p.email })]);
       });
     }
   });
@@ -198,31 +197,8 @@ test.describe('signed in', () => {
   });
 });
 
+// Sign-up's own case stands with its form in accounts-signup.test.ts.
 test.describe('before sign-in: a failed address check counts as in use', () => {
-  test('sign-up stops with the in-use message and sends no sign-up', async ({ page, standIn, openPage }) => {
-    await openPage('Accounts/Index.html');
-    await expect.poll(() => page.evaluate(() => sessionStorage.getItem('ServiceURL'))).not.toBeNull();
-    await openPage('Accounts/Signup.html');
-    await expect(page.locator('#ddlLicenseCountry option')).toHaveCount(6);
-    standIn.fail('CheckEmailAvailability', 'drop');
-    await page.getByLabel('Provider Type:').selectOption({ label: 'Nurse Practitioner' });
-    await page.getByPlaceholder('First Name(Required)').fill('Nell');
-    await page.getByPlaceholder('Last Name(Required)').fill('Ardent');
-    await page.locator('#txtEmail').fill('nell.ardent@harbor.test');
-    await page.locator('#txtConfirmEmail').fill('nell.ardent@harbor.test');
-    await page.getByLabel('Gender:').selectOption('F');
-    await page.getByLabel('Date of birth:(mm/dd/yyyy)').fill('02/29/1984');
-    await page.getByLabel('City:').fill('Astoria');
-    await page.getByLabel('Country:', { exact: false }).first().selectOption({ label: 'Canada' });
-    await page.getByLabel('Time Zone:').selectOption({ label: '(UTC-08:00) Pacific Time' });
-    await page.locator('#txtPassword').fill('Welcome#1');
-    await page.locator('#txtConfirmPassword').fill('Welcome#1');
-    await page.getByLabel(/I am a health care professional/).check();
-    await page.getByRole('button', { name: 'Submit' }).click();
-    await expect(page.locator('#spnError')).toHaveText(/^\* Email address is already used\./);
-    expect(requested(standIn, 'Signup')).toBe(0);
-  });
-
   test('the forgotten-password dialog looks the address up and shows its questions', async ({ page, standIn }) => {
     await page.goto(`${standIn.url}www/App/Accounts/Index.html`);
     await page.waitForFunction(() => sessionStorage.getItem('ServiceURL') !== null);
@@ -232,6 +208,6 @@ test.describe('before sign-in: a failed address check counts as in use', () => {
     await dialog.getByLabel('Email :').fill(DEMO_EMAIL);
     await dialog.getByRole('button', { name: 'Submit' }).click();
     await expect(page.locator('#spnQuestion1')).not.toBeEmpty();
-    expect(standIn.requests('GetUserByEmail').map((r) => r.body)).toEqual([JSON.stringify({ userId: 0, email: DEMO_EMAIL })]);
+    expect(rawBodies(standIn, 'GetUserByEmail')).toEqual([asSent({ userId: 0, email: DEMO_EMAIL })]);
   });
 });
