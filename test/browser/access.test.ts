@@ -1,4 +1,4 @@
-import { test, expect, bodies, type Page } from './fixtures';
+import { test, expect, asSent, rawBodies, type Page } from './fixtures';
 import type { StandIn } from '../../server/app';
 import { messagesState } from '../../server/modules/messages';
 import type { StoredAccessRequest } from '../../server/modules/messages-fixture';
@@ -19,7 +19,7 @@ test.describe('patient access list and view', () => {
   test('rows show the other side and the status; the views show passcode or decision', async ({ page, standIn, openPage }) => {
     await openPage(PATIENT);
     await expect(page.locator('#dataList > li')).toHaveCount(9);
-    expect(bodies(standIn, 'GetUserAccessRequestByPhysician')).toEqual([{ userId: '57' }]);
+    expect(rawBodies(standIn, 'GetUserAccessRequestByPhysician')).toEqual([asSent({ userId: '57' })]);
     await expect(row(page, 'Sofia').locator('p').first()).toHaveText('Status: Request from patient');
     await expect(row(page, 'Ethan').locator('p').first()).toHaveText('Status: Requested to patient');
     await expect(row(page, 'Isla').locator('b')).toHaveClass('status-denied');
@@ -52,8 +52,8 @@ test.describe('patient access list and view', () => {
       await page.getByLabel('Passcode :').fill(pending.Passcode);
       await page.getByRole('button', { name: button, exact: true }).click();
       await expect(row(page, 'Sofia').locator('b')).toHaveText(shown);
-      expect(bodies(standIn, 'UpdateUserAccessRequestStatus')).toEqual([
-        { userId: '57', accessRequestId: pending.AccessRequestId, statusId, passcode: pending.Passcode },
+      expect(rawBodies(standIn, 'UpdateUserAccessRequestStatus')).toEqual([
+        asSent({ userId: '57', accessRequestId: pending.AccessRequestId, statusId, passcode: pending.Passcode }),
       ]);
       expect(standIn.requests('GetUserAccessRequestByPhysician')).toHaveLength(2);
     });
@@ -93,7 +93,7 @@ test.describe('new access request', () => {
     await dialog.getByLabel('Patient Email :').fill('nobody@patients.test ');
     await dialog.getByRole('button', { name: 'Verification' }).click();
     await expect(dialog.locator('#spnError')).toHaveText('* No patient account was found with this email address in Orvanta.\n');
-    expect(bodies(standIn, 'CheckPatientEmailAvailability')).toEqual([{ userId: '57', email: 'nobody@patients.test ' }]);
+    expect(rawBodies(standIn, 'CheckPatientEmailAvailability')).toEqual([asSent({ userId: '57', email: 'nobody@patients.test ' })]);
     expect(standIn.requests('GetPatientByEmail')).toHaveLength(0);
 
     // An address already used by a patient account (here one already linked): the look-up follows.
@@ -101,13 +101,13 @@ test.describe('new access request', () => {
     await dialog.getByRole('button', { name: 'Verification' }).click();
     await expect(dialog.locator('.found-name')).toHaveText('Patient Name: Ava Thornbury');
     await expect(dialog.locator('#dvFoundLines')).toHaveText(/^File Number: OVT-00101Date of Birth: \d{2}\/\d{2}\/\d{4}$/);
-    expect(bodies(standIn, 'GetPatientByEmail')).toEqual([{ userId: '57', email: 'ava.thornbury@patients.test' }]);
+    expect(rawBodies(standIn, 'GetPatientByEmail')).toEqual([asSent({ userId: '57', email: 'ava.thornbury@patients.test' })]);
 
     await dialog.getByRole('button', { name: 'Generate Passcode' }).click();
     const made = messagesState(standIn.store).access.at(-1)!;
     await expect(dialog.locator('#spnNewPasscode')).toHaveText(`Passcode: ${made.Passcode}`);
     expect(made.Passcode).toMatch(/^[A-Z2-9]{8}$/);
-    expect(bodies(standIn, 'GetPatientAccessRequest')).toEqual([{ userId: '57', patientId: 101 }]);
+    expect(rawBodies(standIn, 'GetPatientAccessRequest')).toEqual([asSent({ userId: '57', patientId: 101 })]);
     // The passcode is shown, never kept by the client.
     const kept = await page.evaluate(() => JSON.stringify([{ ...sessionStorage }, { ...localStorage }]));
     expect(kept).not.toContain(made.Passcode);
@@ -146,8 +146,8 @@ test.describe('new access request', () => {
     await dialog.getByRole('button', { name: 'Generate Passcode' }).click();
     const made = messagesState(standIn.store).access.at(-1)!;
     await expect(dialog.locator('#spnNewPasscode')).toHaveText(`Passcode: ${made.Passcode}`);
-    expect(bodies(standIn, 'CheckEmailAvailability')).toEqual([{ userId: '57', email: 'tomas.albrecht@quintelle.test' }]);
-    expect(bodies(standIn, 'GetProviderAccessRequest')).toEqual([{ userId: '57', providerId: 60 }]);
+    expect(rawBodies(standIn, 'CheckEmailAvailability')).toEqual([asSent({ userId: '57', email: 'tomas.albrecht@quintelle.test' })]);
+    expect(rawBodies(standIn, 'GetProviderAccessRequest')).toEqual([asSent({ userId: '57', providerId: 60 })]);
   });
 
   test('provider accept: statusId 2 with the passcode the other provider handed over', async ({ page, standIn, openPage }) => {
@@ -157,8 +157,8 @@ test.describe('new access request', () => {
     await page.getByLabel('Passcode:').fill(pending.Passcode);
     await page.getByRole('button', { name: 'Accept', exact: true }).click();
     await expect(row(page, 'Marcus').locator('b')).toHaveText('Accepted');
-    expect(bodies(standIn, 'UpdateProviderAccessRequestStatus')).toEqual([
-      { userId: '57', accessRequestId: pending.AccessRequestId, statusId: 2, passcode: pending.Passcode },
+    expect(rawBodies(standIn, 'UpdateProviderAccessRequestStatus')).toEqual([
+      asSent({ userId: '57', accessRequestId: pending.AccessRequestId, statusId: 2, passcode: pending.Passcode }),
     ]);
   });
 

@@ -1,4 +1,4 @@
-import { test, expect, bodies, waitForRequests } from './fixtures';
+import { test, expect, asSent, rawBodies, waitForRequests } from './fixtures';
 
 const NOT_SAVED = /could not be saved/;
 
@@ -58,10 +58,10 @@ test.describe('profile editor', () => {
     await page.locator('#txtZipCode').fill('');
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page).toHaveURL(/Accounts\/Profile\.html$/);
-    expect(bodies(standIn, 'UpdateUserProfile')).toEqual([{
+    expect(rawBodies(standIn, 'UpdateUserProfile')).toEqual([asSent({
       userId: '57', firstName: 'Dana', lastName: 'Whitcombe-Ray', gender: 'F', dateOfBirth: '04/13/1979',
       address1: '9 Dock Lane', address2: '', city: 'Bend', state: 'OR', zipCode: '',
-    }]);
+    })]);
     await expect(page.locator('#spnName')).toHaveText('Dana Whitcombe-Ray');
     await expect(page.locator('#spnCity')).toHaveText('Bend');
   });
@@ -94,7 +94,7 @@ test.describe('password change', () => {
     await page.getByLabel('Old Password:').fill('Demo#2026');
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page).toHaveURL(/Accounts\/Home\.html$/);
-    expect(bodies(standIn, 'SetNewPassword')[1]).toEqual({ userId: '57', oldPass: 'Demo#2026', newPass: 'Fresh#2027' });
+    expect(rawBodies(standIn, 'SetNewPassword')[1]).toBe(asSent({ userId: '57', oldPass: 'Demo#2026', newPass: 'Fresh#2027' }));
     expect(standIn.store.checkPassword(57, 'Fresh#2027')).toBe(true);
   });
 
@@ -125,7 +125,7 @@ test.describe('security questions', () => {
     await expect(page.getByLabel('Answer1 :')).toHaveAttribute('type', 'password');
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page).toHaveURL(/Accounts\/Home\.html$/);
-    expect(bodies(standIn, 'UpdateSecurityQuestion')).toEqual([{ userId: '57', question1: 1, question2: 3, answer1: 'Rex', answer2: 'Salem' }]);
+    expect(rawBodies(standIn, 'UpdateSecurityQuestion')).toEqual([asSent({ userId: '57', question1: 1, question2: 3, answer1: 'Rex', answer2: 'Salem' })]);
   });
 
   test('each check shows its own message, then a new pair is saved', async ({ page, standIn, signIn, openPage }) => {

@@ -1,4 +1,4 @@
-import { test, expect, bodies, waitForRequests, type Page } from './fixtures';
+import { test, expect, bodies, asSent, rawBodies, waitForRequests, type Page } from './fixtures';
 import { CLIENT_SESSION_KEYS } from '../../www/App/Scripts/session';
 import { clientSession } from '../../server/modules/session';
 
@@ -38,7 +38,7 @@ test.describe('sign-up', () => {
     await expect(plan).toHaveValue('16');
     const ops = standIn.log.filter((r) => r.area === 'physician').map((r) => r.operation);
     expect(ops).toEqual(['GetProviderType', 'GetPhysicianPlanType', 'GetCountry', 'GetTimeZone', 'GetCountry']);
-    for (const op of ['GetProviderType', 'GetTimeZone']) expect(bodies(standIn, op)).toEqual([{ userId: 0 }]);
+    for (const op of ['GetProviderType', 'GetTimeZone']) expect(rawBodies(standIn, op)).toEqual([asSent({ userId: 0 })]);
   });
 
   test('the untouched form gathers its messages, one per line, and sends nothing', async ({ page, openPage, standIn }) => {
@@ -66,7 +66,16 @@ test.describe('sign-up', () => {
     await fillSignup(page, 'marcus.ellery@quintelle.test');
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page.locator('#spnError')).toHaveText(IN_USE);
-    expect(bodies(standIn, 'CheckEmailAvailability')).toEqual([{ userId: 0, email: 'marcus.ellery@quintelle.test' }]);
+    expect(rawBodies(standIn, 'CheckEmailAvailability')).toEqual([asSent({ userId: 0, email: 'marcus.ellery@quintelle.test' })]);
+    expect(standIn.requests('Signup')).toHaveLength(0);
+  });
+
+  test('an address check that fails counts as in use', async ({ page, openPage, standIn }) => {
+    await openSignup(page, openPage);
+    await fillSignup(page, 'nell.ardent@harbor.test');
+    standIn.fail('CheckEmailAvailability', 'drop');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator('#spnError')).toHaveText(IN_USE);
     expect(standIn.requests('Signup')).toHaveLength(0);
   });
 

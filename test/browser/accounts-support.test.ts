@@ -1,4 +1,4 @@
-import { test, expect, bodies, type Page } from './fixtures';
+import { test, expect, bodies, asSent, rawBodies, type Page } from './fixtures';
 import { accountsState } from '../../server/modules/accounts';
 
 /** A thread header: the author label, " on " and the reply's date-time text as received. */
@@ -23,7 +23,7 @@ test.describe('support tickets', () => {
   test('the list shows the open tickets with "Action Required" and links to their threads', async ({ page, standIn, signIn, openPage }) => {
     await signIn();
     await openSupport(page, openPage);
-    expect(bodies(standIn, 'GetSupportMessage')).toEqual([{ userId: '57', topRecords: 10 }]);
+    expect(rawBodies(standIn, 'GetSupportMessage')).toEqual([asSent({ userId: '57', topRecords: 10 })]);
     const list = page.locator('#dataList');
     await expect(list.locator('.ticket-head')).toHaveText(['Ticket No -  503', 'Ticket No -  501']);
     await expect(list.locator('.action-no')).toHaveText('No');
@@ -67,8 +67,8 @@ test.describe('support tickets', () => {
       await openSupport(page, openPage);
       await writeTicket(page, 'Feature request', module, 'Printing', '');
       await expect(page.locator('#dataList .ticket-body').first()).toContainText('Printing');
-      expect(bodies(standIn, 'UpdateSupportMessage')).toEqual([
-        { userId: '57', supportId: 0, messageType: 3, module: sent, title: 'Printing', description: '' },
+      expect(rawBodies(standIn, 'UpdateSupportMessage')).toEqual([
+        asSent({ userId: '57', supportId: 0, messageType: 3, module: sent, title: 'Printing', description: '' }),
       ]);
     });
   }
@@ -95,13 +95,13 @@ test.describe('support tickets', () => {
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(heads).toHaveCount(3);
     await expect(page.locator('#dataList .thread-text').nth(2)).toHaveText('Thank you, found it.');
-    expect(bodies(standIn, 'SubmitSupportMessage')).toEqual([
-      { userId: '57', messageId: 0, messageTypeId: 1, parentId: 501, title: 'Changing my slot length', description: 'Thank you, found it.' },
+    expect(rawBodies(standIn, 'SubmitSupportMessage')).toEqual([
+      asSent({ userId: '57', messageId: 0, messageTypeId: 1, parentId: 501, title: 'Changing my slot length', description: 'Thank you, found it.' }),
     ]);
 
     await page.getByRole('button', { name: 'Resolved' }).click();
     await expect(page).toHaveURL(/Accounts\/Support\.html$/);
-    expect(bodies(standIn, 'ResolvedSupportMessage')).toEqual([{ userId: '57', messageId: 501 }]);
+    expect(rawBodies(standIn, 'ResolvedSupportMessage')).toEqual([asSent({ userId: '57', messageId: 501 })]);
     await expect(page.locator('#dataList .ticket-head')).toHaveText(['Ticket No -  503']);
   });
 

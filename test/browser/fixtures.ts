@@ -81,3 +81,11 @@ export async function waitForRequests(standIn: StandIn, operation: string, count
 }
 
 export type { Page };
+
+/** The bodies the stand-in received for one operation, as sent: member order and value forms count. */
+export function rawBodies(standIn: StandIn, operation: string): string[] {
+  return standIn.requests(operation).map((entry) => entry.body);
+}
+
+/** An expected body written as an object literal, as the text the client must send. */
+export const asSent = (body: unknown): string => JSON.stringify(body);

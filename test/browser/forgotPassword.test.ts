@@ -1,4 +1,4 @@
-import { test, expect, bodies, type Page } from './fixtures';
+import { test, expect, asSent, rawBodies, type Page } from './fixtures';
 import { DEMO_EMAIL } from '../../server/fixture';
 
 async function openDialog(page: Page, url: string) {
@@ -32,7 +32,7 @@ test.describe('forgotten-password dialog', () => {
     await expect(section(page, 'spnError')).toHaveText('* This Email address is not exist into Orvanta.');
     await expect(section(page, 'dvVerification')).toBeVisible();
     await expect(section(page, 'dvVerified')).toBeHidden();
-    expect(bodies(standIn, 'CheckEmailAvailability')).toEqual([{ userId: 0, email: 'nobody@quintelle.test' }]);
+    expect(rawBodies(standIn, 'CheckEmailAvailability')).toEqual([asSent({ userId: 0, email: 'nobody@quintelle.test' })]);
     expect(standIn.requests('GetUserByEmail')).toHaveLength(0);
     // The start page has no app style sheet: the lines keep the dialog's ordinary text colour.
     const colours = await page.evaluate(() => [
@@ -48,8 +48,8 @@ test.describe('forgotten-password dialog', () => {
     await expect(dialog.getByLabel('What was the name of your first pet?')).toBeVisible();
     await expect(dialog.getByLabel('In which city were you born?')).toBeVisible();
     await expect(dialog).toContainText('Answer one of the Security Question');
-    expect(bodies(standIn, 'GetUserByEmail')).toEqual([{ userId: 0, email: DEMO_EMAIL }]);
-    expect(bodies(standIn, 'SetSecurityQuestion')).toEqual([{ userId: 57 }]);
+    expect(rawBodies(standIn, 'GetUserByEmail')).toEqual([asSent({ userId: 0, email: DEMO_EMAIL })]);
+    expect(rawBodies(standIn, 'SetSecurityQuestion')).toEqual([asSent({ userId: 57 })]);
 
     await dialog.getByRole('button', { name: 'Submit' }).click();
     await expect(section(page, 'spnError1')).toHaveText('* Please enter answer(s) of your security questions.');
@@ -59,7 +59,7 @@ test.describe('forgotten-password dialog', () => {
     await dialog.getByRole('button', { name: 'Submit' }).click();
     await expect(section(page, 'spnError2')).toHaveText(`Your answer has been verified. A link to reset your password has been sent to ${DEMO_EMAIL}.`);
     await expect(section(page, 'dvVerified')).toBeHidden();
-    expect(bodies(standIn, 'SetForgotPassword')).toEqual([{ userId: 57, txtAnswer1: '', txtAnswer2: 'Salem' }]);
+    expect(rawBodies(standIn, 'SetForgotPassword')).toEqual([asSent({ userId: 57, txtAnswer1: '', txtAnswer2: 'Salem' })]);
   });
 
   test('refused answers show the server text and keep the question step for another try', async ({ page, standIn }) => {
@@ -72,8 +72,8 @@ test.describe('forgotten-password dialog', () => {
     await dialog.getByLabel('What was the name of your first pet?').fill('Rex');
     await dialog.getByRole('button', { name: 'Submit' }).click();
     await expect(section(page, 'dvSubmitted')).toBeVisible();
-    expect(bodies(standIn, 'SetForgotPassword')).toEqual([
-      { userId: 57, txtAnswer1: 'Fido', txtAnswer2: '' }, { userId: 57, txtAnswer1: 'Rex', txtAnswer2: '' },
+    expect(rawBodies(standIn, 'SetForgotPassword')).toEqual([
+      asSent({ userId: 57, txtAnswer1: 'Fido', txtAnswer2: '' }), asSent({ userId: 57, txtAnswer1: 'Rex', txtAnswer2: '' }),
     ]);
   });
 
@@ -106,7 +106,7 @@ test.describe('forgotten-password dialog', () => {
     await expect(section(page, 'spnError1')).toHaveText(
       '* You have no security question set. Please call Orvanta at 1-800-555-0199 to verify your identity and reset password.');
     await expect(section(page, 'dvSecurityQuestion')).toBeHidden();
-    expect(bodies(standIn, 'SetSecurityQuestion')).toEqual([{ userId: 58 }]);
+    expect(rawBodies(standIn, 'SetSecurityQuestion')).toEqual([asSent({ userId: 58 })]);
   });
 
   test('a failed reset request changes nothing on the screen', async ({ page, standIn }) => {

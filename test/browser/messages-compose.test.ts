@@ -1,4 +1,4 @@
-import { test, expect, bodies, type Page } from './fixtures';
+import { test, expect, bodies, asSent, rawBodies, type Page } from './fixtures';
 import { messagesState } from '../../server/modules/messages';
 
 const COMPOSE = 'Accounts/Physician/ComposeMessage.html';
@@ -27,20 +27,20 @@ test.describe('compose', () => {
     await expect(recipientNames(page)).toHaveText(['Marcus Ellery\u00a0(Provider)', 'Liam Okafor\u00a0(Patient)']);
     // Each search dialog searched at once with five empty fields, in request order.
     const empty = { firstName: '', lastName: '', email: '', fileNumber: '', birthDate: '' };
-    expect(bodies(standIn, 'GetSearchProvider')).toEqual([{ userId: '57', ...empty }]);
-    expect(bodies(standIn, 'FindMonitoringPatient')).toEqual([{ userId: '57', ...empty }]);
+    expect(rawBodies(standIn, 'GetSearchProvider')).toEqual([asSent({ userId: '57', ...empty })]);
+    expect(rawBodies(standIn, 'FindMonitoringPatient')).toEqual([asSent({ userId: '57', ...empty })]);
 
     await page.getByLabel('Subject:').fill('Knee review');
     await page.getByLabel('Message:').fill('Please both look at the scans.');
     await page.getByRole('button', { name: 'Send' }).click();
     await expect(page).toHaveURL(/MessageCenter\.html$/);
-    expect(bodies(standIn, 'UpdateMessageCenter')).toEqual([{
+    expect(rawBodies(standIn, 'UpdateMessageCenter')).toEqual([asSent({
       userId: '57', messageId: 0, subject: 'Knee review', message: 'Please both look at the scans.', isDraft: false,
       recipientList: [
         { RecipientId: 58, RecipientName: 'Marcus Ellery', RecipientTypeId: 2 },
         { RecipientId: 102, RecipientName: 'Liam Okafor', RecipientTypeId: 1 },
       ],
-    }]);
+    })]);
     const sent = messagesState(standIn.store).messages.filter((m) => m.Subject === 'Knee review');
     expect(sent.map((m) => [m.ReceiverId, m.IsDraft])).toEqual([[58, false], [102, false]]);
   });
@@ -117,8 +117,8 @@ test.describe('compose', () => {
         await expect(page.getByLabel('Subject:')).toHaveValue(subject);
         await expect(page.getByLabel('Message:')).toHaveValue(draft.Message);
         await expect(recipientNames(page)).toHaveText([new RegExp(`\\(${kind}\\)$`)]);
-        expect(bodies(standIn, 'GetMessageByMessageId')).toEqual([{ userId: '57', mid: draft.MessageId }]);
-        expect(bodies(standIn, 'GetBaseUser')).toEqual([{ userId: '57', selectedId: draft.ReceiverId }]);
+        expect(rawBodies(standIn, 'GetMessageByMessageId')).toEqual([asSent({ userId: '57', mid: draft.MessageId })]);
+        expect(rawBodies(standIn, 'GetBaseUser')).toEqual([asSent({ userId: '57', selectedId: draft.ReceiverId })]);
         await page.getByRole('button', { name: 'Send' }).click();
         await expect(page).toHaveURL(/MessageCenter\.html$/);
         const [body] = bodies(standIn, 'UpdateMessageCenter') as Array<Record<string, unknown>>;

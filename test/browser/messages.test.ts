@@ -1,4 +1,4 @@
-import { test, expect, bodies, waitForRequests } from './fixtures';
+import { test, expect, bodies, asSent, rawBodies, waitForRequests } from './fixtures';
 import type { StandIn } from '../../server/app';
 import { messagesState } from '../../server/modules/messages';
 import type { StoredMessage } from '../../server/modules/messages-fixture';
@@ -38,7 +38,7 @@ test.describe('message center', () => {
         const bubble = page.locator('#spnInboxUnopen');
         if (badge === null) await expect(bubble).toBeHidden();
         else await expect(bubble).toHaveText(badge);
-        expect(bodies(standIn, 'GetPhysicianInboxMessage')).toEqual([{ userId: '57', topRecords: 30 }]);
+        expect(rawBodies(standIn, 'GetPhysicianInboxMessage')).toEqual([asSent({ userId: '57', topRecords: 30 })]);
       });
     }
   });
@@ -73,7 +73,7 @@ test.describe('folders', () => {
       await expect(rows.first().locator('h3')).toHaveText(f.first[0]);
       await expect(rows.first().locator('.message-subject')).toHaveText(f.first[1]);
       await expect(rows.first().locator('.message-date')).toHaveText(/^\d\d\/\d\d\/\d{4} \d{1,2}:\d\d [AP]M$/);
-      expect(bodies(standIn, f.op)).toEqual([f.body]);
+      expect(rawBodies(standIn, f.op)).toEqual([asSent(f.body)]);
       await expect(page.getByRole('link', { name: 'Compose' })).toHaveAttribute('href', 'ComposeMessage.html');
     });
   }
@@ -115,7 +115,7 @@ test.describe('folders', () => {
     await openPage(`${P}MessageFolder.html?pid=1`);
     await page.locator('#dataListInbox > li', { hasText: 'Thank you!' }).getByRole('button').dblclick();
     await expect(page).toHaveURL(new RegExp(`ReplyMessage\\.html\\?mid=${reply.ParentId}&pid=1$`));
-    expect(bodies(standIn, 'UpdateMessageCenterViewed')).toEqual([{ userId: '57', mid: reply.MessageId }]);
+    expect(rawBodies(standIn, 'UpdateMessageCenterViewed')).toEqual([asSent({ userId: '57', mid: reply.MessageId })]);
     await page.goBack();
     await expect(page.locator('#dataListInbox > li', { hasText: 'Thank you!' }).getByRole('img')).toHaveAttribute('alt', 'Opened');
   });
@@ -160,7 +160,7 @@ test.describe('thread and reply', () => {
     await expect(blocks).toHaveCount(3);
     await expect(blocks.locator('summary')).toHaveText([/^Ava Thornbury to Dana Whitcombe on \d{2}\/\d{2}\/\d{4} \d{2}:\d{2} [AP]M$/, /^Dana Whitcombe to Ava Thornbury/, /^Ava Thornbury to/]);
     expect(await blocks.evaluateAll((all) => all.map((d) => (d as HTMLDetailsElement).open))).toEqual([false, false, true]);
-    expect(bodies(standIn, 'GetViewMessageById')).toEqual([{ userId: '57', mid: String(start.MessageId) }]);
+    expect(rawBodies(standIn, 'GetViewMessageById')).toEqual([asSent({ userId: '57', mid: String(start.MessageId) })]);
 
     await page.getByRole('button', { name: 'Send' }).click();
     await expect(page.locator('#spnError')).toHaveText('Please enter message.');
@@ -169,7 +169,7 @@ test.describe('thread and reply', () => {
     await page.getByLabel('Message :').fill('   ');
     await page.getByRole('button', { name: 'Send' }).click();
     await expect(page).toHaveURL(/MessageCenter\.html$/);
-    expect(bodies(standIn, 'UpdateReplyMessage')).toEqual([{ userId: '57', messageId: String(start.MessageId), message: '   ', isDraft: false }]);
+    expect(rawBodies(standIn, 'UpdateReplyMessage')).toEqual([asSent({ userId: '57', messageId: String(start.MessageId), message: '   ', isDraft: false })]);
   });
 
   test('saved as a draft: isDraft true, lands in the drafts folder', async ({ page, standIn, openPage }) => {

@@ -1,4 +1,4 @@
-import { test, expect, bodies } from './fixtures';
+import { test, expect, asSent, rawBodies } from './fixtures';
 
 test.describe('module switching', () => {
   test('lists every module with its switch standing as the server says', async ({ page, standIn, signIn, openPage }) => {
@@ -13,7 +13,7 @@ test.describe('module switching', () => {
     await expect(list.locator('.switch-state')).toHaveText(['On', 'off', 'On']);
     await expect(list.locator('img.row-icon').first()).toHaveAttribute('src', '../Images/icons/organizer.png');
     expect(await list.locator('img.row-icon').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0))).toEqual([true, true, true]);
-    expect(bodies(standIn, 'GetAppModule')).toEqual([{ userId: '57' }]);
+    expect(rawBodies(standIn, 'GetAppModule')).toEqual([asSent({ userId: '57' })]);
   });
 
   test('switching the scheduler off removes its button on the next home screen without a menu request; the side panel keeps both modules',
@@ -25,7 +25,7 @@ test.describe('module switching', () => {
       const from = standIn.log.length;
       await page.getByRole('switch', { name: /Patient Scheduler/ }).click();
       await expect.poll(() => standIn.log.slice(from).map((e) => e.operation)).toEqual(['UpdateAppUserMenu', 'PhysicianMenu.ashx']);
-      expect(bodies(standIn, 'UpdateAppUserMenu')).toEqual([{ userId: '57', moduleId: 6, isActive: false }]);
+      expect(rawBodies(standIn, 'UpdateAppUserMenu')).toEqual([asSent({ userId: '57', moduleId: 6, isActive: false })]);
       await expect(page.getByRole('switch', { name: /Patient Scheduler/ })).not.toBeChecked();
       expect(await page.evaluate(() => sessionStorage.getItem('IsPhysicianMenuCreate'))).toBe('true');
       await expect.poll(() => page.evaluate(() => sessionStorage.getItem('PhysicianMenu'))).not.toContain('PatientScheduler');
@@ -54,7 +54,7 @@ test.describe('module switching', () => {
     await expect(toggle).not.toBeChecked();
     await toggle.click();
     await expect.poll(() => standIn.requests('PhysicianMenu.ashx').length).toBe(2);
-    expect(bodies(standIn, 'UpdateAppUserMenu')).toEqual([{ userId: '57', moduleId: 2, isActive: true }]);
+    expect(rawBodies(standIn, 'UpdateAppUserMenu')).toEqual([asSent({ userId: '57', moduleId: 2, isActive: true })]);
     await expect(page.locator('#dataListMenu .switch-state').nth(2)).toHaveText('On');
     await openPage('Accounts/Home.html');
     await expect(page.locator('#dvModule a')).toHaveCount(6);

@@ -1,4 +1,4 @@
-import { test, expect, bodies, waitForRequests, type Page } from './fixtures';
+import { test, expect, asSent, rawBodies, waitForRequests, type Page } from './fixtures';
 import type { StandIn } from '../../server/app';
 
 const MANAGE = 'Accounts/Physician/ManageList.html';
@@ -19,7 +19,7 @@ test.describe('patient lists and custom lists', () => {
 
   test('lists every list; only custom lists can be changed', async ({ page, standIn, openPage }) => {
     await openManageList(page, standIn, openPage);
-    expect(bodies(standIn, 'GetManageList')).toEqual([{ userId: '57' }]);
+    expect(rawBodies(standIn, 'GetManageList')).toEqual([asSent({ userId: '57' })]);
     await expect(page.locator('#dataList h3')).toHaveText(['Follow-up reminders', 'Recently seen', 'Diabetes care', 'Weekly calls']);
     for (const [title, custom] of [['Follow-up reminders', false], ['Recently seen', false], ['Diabetes care', true]] as const) {
       await page.getByRole('button', { name: title }).click();
@@ -44,7 +44,7 @@ test.describe('patient lists and custom lists', () => {
     await dialog.getByPlaceholder('Enter name of the list').fill("  Ünïcode's 50% + <list>  ");
     await dialog.getByRole('button', { name: 'Submit' }).click();
     await waitForRequests(standIn, 'GetManageList', 2);
-    expect(bodies(standIn, 'UpdateCustomList')).toEqual([{ userId: '57', listId: 0, title: "  Ünïcode's 50% + <list>  " }]);
+    expect(rawBodies(standIn, 'UpdateCustomList')).toEqual([asSent({ userId: '57', listId: 0, title: "  Ünïcode's 50% + <list>  " })]);
     const row = page.locator('#dataList li').last();
     await expect(row.locator('h3')).toHaveText("  Ünïcode's 50% + <list>  ", { useInnerText: false });
     await row.click();
@@ -73,7 +73,7 @@ test.describe('patient lists and custom lists', () => {
     expect(standIn.requests('GetManageList')).toHaveLength(1);
     await dialog.getByRole('button', { name: 'Submit' }).click();
     await waitForRequests(standIn, 'GetManageList', 2);
-    expect(bodies(standIn, 'UpdateCustomList')[1]).toEqual({ userId: '57', listId: 21, title: 'Diabetes type 2' });
+    expect(rawBodies(standIn, 'UpdateCustomList')[1]).toBe(asSent({ userId: '57', listId: 21, title: 'Diabetes type 2' }));
     await expect(page.getByRole('button', { name: 'Diabetes type 2' })).toBeVisible();
   });
 
@@ -83,9 +83,9 @@ test.describe('patient lists and custom lists', () => {
     await listView(page).getByRole('button', { name: 'Add Patient' }).click();
     const search = page.getByRole('dialog', { name: 'Search Patient' });
     await expect(search.locator('#listPatientData li')).toHaveCount(27);
-    expect(bodies(standIn, 'FindScheduledPatient')[0]).toEqual({
+    expect(rawBodies(standIn, 'FindScheduledPatient')[0]).toBe(asSent({
       monitoringPhysicianId: '57', firstName: '', lastName: '', email: '', fileNumber: '', birthDate: '',
-    });
+    }));
     await search.getByRole('button', { name: /Mia.O'Donnell/ }).click();
     await expect(search).toBeHidden();
     await expect(listView(page)).toBeVisible();
@@ -93,8 +93,8 @@ test.describe('patient lists and custom lists', () => {
     await waitForRequests(standIn, 'FindScheduledPatient', 2);
     await search.getByRole('button', { name: /Mia.O'Donnell/ }).click();
     await expect(search).toBeHidden();
-    expect(bodies(standIn, 'AddUserCustomList')).toEqual([
-      { userId: '57', listId: 22, selectedPatientId: 103 }, { userId: '57', listId: 22, selectedPatientId: 103 },
+    expect(rawBodies(standIn, 'AddUserCustomList')).toEqual([
+      asSent({ userId: '57', listId: 22, selectedPatientId: 103 }), asSent({ userId: '57', listId: 22, selectedPatientId: 103 }),
     ]);
     expect(standIn.requests('GetManageList')).toHaveLength(1);
   });
@@ -111,7 +111,7 @@ test.describe('patient lists and custom lists', () => {
     await listView(page).getByRole('button', { name: 'Delete list' }).click();
     await popup.getByRole('button', { name: 'Delete' }).click();
     await waitForRequests(standIn, 'GetManageList', 2);
-    expect(bodies(standIn, 'DeleteCustomList')).toEqual([{ userId: '57', listId: 22 }]);
+    expect(rawBodies(standIn, 'DeleteCustomList')).toEqual([asSent({ userId: '57', listId: 22 })]);
     await expect(page.locator('#dataList h3')).toHaveText(['Follow-up reminders', 'Recently seen', 'Diabetes care']);
   });
 
@@ -121,7 +121,7 @@ test.describe('patient lists and custom lists', () => {
     await listView(page).getByRole('button', { name: 'View patient list' }).click();
     await expect(page).toHaveURL(/ViewList\.html\?i=21$/);
     await expect(page.getByRole('heading', { name: 'List Diabetes care' })).toBeVisible();
-    expect(bodies(standIn, 'GetListUser')).toEqual([{ userId: '57', listId: '21' }]);
+    expect(rawBodies(standIn, 'GetListUser')).toEqual([asSent({ userId: '57', listId: '21' })]);
     await expect(page.locator('#dataList h3')).toHaveText(["Mia O'Donnell", 'Sofia Marchetti', 'Ethan Lindqvist']);
 
     await page.getByRole('button', { name: /Mia O'Donnell/ }).click();
@@ -136,7 +136,7 @@ test.describe('patient lists and custom lists', () => {
     await member.getByRole('button', { name: 'Delete user' }).click();
     await popup.getByRole('button', { name: 'Delete' }).click();
     await waitForRequests(standIn, 'GetListUser', 2);
-    expect(bodies(standIn, 'DeleteListUser')).toEqual([{ userId: '57', listId: 21, selectedUserId: 103 }]);
+    expect(rawBodies(standIn, 'DeleteListUser')).toEqual([asSent({ userId: '57', listId: 21, selectedUserId: 103 })]);
     await expect(page).toHaveURL(/ViewList\.html\?i=21$/);
     await expect(page.locator('#dataList h3')).toHaveText(['Sofia Marchetti', 'Ethan Lindqvist']);
   });

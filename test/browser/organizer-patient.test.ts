@@ -1,4 +1,4 @@
-import { test, expect, bodies, waitForRequests, type Page } from './fixtures';
+import { test, expect, bodies, asSent, rawBodies, waitForRequests, type Page } from './fixtures';
 
 const ADD = 'Accounts/Physician/AddPatient.html';
 
@@ -25,7 +25,7 @@ test.describe('add and edit patient', () => {
   test('the untouched form shows eight messages and sends nothing', async ({ page, standIn, openPage }) => {
     await openPage(`${ADD}?pid=0`);
     await expect(page.getByLabel('Country:').locator('option')).toHaveCount(6);
-    expect(bodies(standIn, 'GetCountry')).toEqual([{ userId: 0 }]);
+    expect(rawBodies(standIn, 'GetCountry')).toEqual([asSent({ userId: 0 })]);
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page.locator('#spnError')).toHaveText([
       '* First Name is a required field.', '* Last Name is a required field.', '* Select Gender',
@@ -97,7 +97,7 @@ test.describe('add and edit patient', () => {
     await expect(page.getByLabel('Patient Name:')).toHaveValue('Ava');
     expect(standIn.log.filter((r) => r.operation === 'GetCountry' || r.operation === 'GetPatient').map((r) => r.operation))
       .toEqual(['GetCountry', 'GetPatient']);
-    expect(bodies(standIn, 'GetPatient')).toEqual([{ userId: '57', patientId: '101' }]);
+    expect(rawBodies(standIn, 'GetPatient')).toEqual([asSent({ userId: '57', patientId: '101' })]);
     await expect(page.getByRole('heading', { name: 'Add Patient' })).toBeVisible();
     await expect(page.getByLabel('Middle Name')).toHaveValue('Rose');
     await expect(page.getByLabel('Gender:')).toHaveValue('F');

@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { test, expect, bodies, waitForRequests, type Page } from './fixtures';
+import { test, expect, bodies, asSent, rawBodies, waitForRequests, type Page } from './fixtures';
 import type { StandIn } from '../../server/app';
 
 const ORGANIZER = 'Accounts/Physician/PatientOrganizer.html';
@@ -29,7 +29,7 @@ test.describe('reminders', () => {
 
   test('shows the first reminder and saves it with its ids', async ({ page, standIn }) => {
     const dialog = await openReminder(page, standIn, /Ava Thornbury/);
-    expect(bodies(standIn, 'GetFollowUpList')).toEqual([{ userId: '57', patientId: 101 }]);
+    expect(rawBodies(standIn, 'GetFollowUpList')).toEqual([asSent({ userId: '57', patientId: 101 })]);
     const due = standIn.store.module<{ followUps: Array<{ FollowUpId: number; ReminderDate: Date }> }>('organizer', () => { throw new Error('seeded'); })
       .followUps.find((f) => f.FollowUpId === 1)!.ReminderDate;
     await expect(dialog.getByLabel('Reminder Date:')).toHaveValue(mmddyyyy(due));
@@ -42,10 +42,10 @@ test.describe('reminders', () => {
     await dialog.locator('#ddlReminderMinute').selectOption('05');
     await dialog.getByRole('button', { name: 'Add Reminder' }).click();
     await waitForRequests(standIn, 'FindManagePatient', 2);
-    expect(bodies(standIn, 'AddUserFollowUpList')).toEqual([{
+    expect(rawBodies(standIn, 'AddUserFollowUpList')).toEqual([asSent({
       userId: '57', listUserId: 501, followUpId: 1, selectedPatientId: 101, selectedPhysicianId: 57,
       reminderDate: `${mmddyyyy(due)} 09:05 PM`, comments: '',
-    }]);
+    })]);
   });
 
   test('a reminder just after midnight shows 12 AM; a patient without one starts anew', async ({ page, standIn }) => {
@@ -71,10 +71,10 @@ test.describe('reminders', () => {
     await dialog.getByLabel('Comments :').fill('Call back');
     await dialog.getByRole('button', { name: 'Add Reminder' }).click();
     await waitForRequests(standIn, 'FindManagePatient', 2);
-    expect(bodies(standIn, 'AddUserFollowUpList')).toEqual([{
+    expect(rawBodies(standIn, 'AddUserFollowUpList')).toEqual([asSent({
       userId: '57', listUserId: 0, followUpId: 0, selectedPatientId: 103, selectedPhysicianId: 57,
       reminderDate: '07/04/2031 10:45 AM', comments: 'Call back',
-    }]);
+    })]);
   });
 
   for (const date of ['', '02/30/2031', '7-4-31']) {
@@ -108,6 +108,6 @@ test.describe('reminders', () => {
     await waitForRequests(standIn, 'GetListUser', 2);
     await expect(page).toHaveURL(/ViewList\.html\?i=11$/);
     expect(bodies(standIn, 'AddUserFollowUpList')[0]).toMatchObject({ listUserId: 0, followUpId: 0, selectedPatientId: 104 });
-    expect(bodies(standIn, 'GetFollowUpList')).toEqual([{ userId: '57', patientId: 104 }]);
+    expect(rawBodies(standIn, 'GetFollowUpList')).toEqual([asSent({ userId: '57', patientId: 104 })]);
   });
 });

@@ -1,4 +1,4 @@
-import { test, expect, bodies, waitForRequests, type Page } from './fixtures';
+import { test, expect, bodies, asSent, rawBodies, waitForRequests, type Page } from './fixtures';
 import type { StandIn } from '../../server/app';
 
 const ORGANIZER = 'Accounts/Physician/PatientOrganizer.html';
@@ -22,9 +22,9 @@ test.describe('patient organizer search', () => {
 
   test('opens on page 1 of the active patients and pages through them', async ({ page, standIn, openPage }) => {
     await openOrganizer(page, standIn, openPage);
-    expect(bodies(standIn, 'FindManagePatient')[0]).toEqual({
+    expect(rawBodies(standIn, 'FindManagePatient')[0]).toBe(asSent({
       userId: '57', firstName: '', lastName: '', email: '', fileNumber: '', birthDate: '', activity: '1', page: 1, pageSize: 10,
-    });
+    }));
     await expect(page.locator('#dataList li')).toHaveCount(10);
     await expect(page.getByText('Page 1 of 3')).toBeVisible();
 

@@ -1,4 +1,4 @@
-import { test, expect, bodies, type Page } from './fixtures';
+import { test, expect, asSent, rawBodies, type Page } from './fixtures';
 import type { StandIn } from '../../server/app';
 import { DEMO_PASSWORD } from '../../server/fixture';
 import { CLIENT_SESSION_KEYS } from '../../www/App/Scripts/session';
@@ -22,13 +22,13 @@ async function signInUnregistered(page: Page, standIn: StandIn) {
 test.describe('device registration', () => {
   test('empty answers are still sent; the refusal shows in the bold message line and the page stays', async ({ page, standIn }) => {
     await signInUnregistered(page, standIn);
-    expect(bodies(standIn, 'SetSecurityQuestion')).toEqual([{ userId: String(PRIYA) }]);
+    expect(rawBodies(standIn, 'SetSecurityQuestion')).toEqual([asSent({ userId: String(PRIYA) })]);
     await page.getByRole('button', { name: 'Submit' }).click();
     const line = page.locator('#spnError');
     await expect(line).toHaveText('The answer does not match your security question. This device is not registered.');
     expect(await line.evaluate((el) => getComputedStyle(el).fontWeight)).toBe('700');
     await expect(page).toHaveURL(/RegisterPhysicianDevice\.html$/);
-    expect(bodies(standIn, 'SetRegisterDevice')).toEqual([{ userId: String(PRIYA), txtAnswer1: '', txtAnswer2: '' }]);
+    expect(rawBodies(standIn, 'SetRegisterDevice')).toEqual([asSent({ userId: String(PRIYA), txtAnswer1: '', txtAnswer2: '' })]);
     expect(standIn.store.people.get(PRIYA)!.DeviceRegistered).toBe(false);
   });
 
@@ -38,7 +38,7 @@ test.describe('device registration', () => {
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page).toHaveURL(/Accounts\/Home\.html$/);
     await expect(page.locator('#spnName')).toHaveText('Welcome Priya Raman');
-    expect(bodies(standIn, 'SetRegisterDevice')).toEqual([{ userId: String(PRIYA), txtAnswer1: '', txtAnswer2: 'Maple' }]);
+    expect(rawBodies(standIn, 'SetRegisterDevice')).toEqual([asSent({ userId: String(PRIYA), txtAnswer1: '', txtAnswer2: 'Maple' })]);
     expect(standIn.store.people.get(PRIYA)!.DeviceRegistered).toBe(true);
     await page.goto(`${standIn.url}www/App/Accounts/LogOut.html`);
     await expect(page).toHaveURL(/Accounts\/Index\.html$/);

@@ -1,4 +1,4 @@
-import { test, expect, bodies, waitForRequests } from './fixtures';
+import { test, expect, bodies, asSent, rawBodies, waitForRequests } from './fixtures';
 import { seedScheduler } from '../../server/modules/scheduler-fixture';
 
 const MONDAY = new Date(2030, 0, 7, 8, 0);
@@ -25,8 +25,8 @@ test.describe('schedule setting', () => {
     await page.getByLabel('Appointment Duration:').selectOption('45');
     await page.getByRole('button', { name: 'Update' }).click();
     await waitForRequests(standIn, 'UpdateScheduleSetting');
-    expect(bodies(standIn, 'UpdateScheduleSetting')).toEqual([
-      { userId: '57', selectedPhysicianId: '57', scheduleSettingId: 1, timeDuration: '45', isPortal: 'false' },
+    expect(rawBodies(standIn, 'UpdateScheduleSetting')).toEqual([
+      asSent({ userId: '57', selectedPhysicianId: '57', scheduleSettingId: 1, timeDuration: '45', isPortal: 'false' }),
     ]);
     expect(standIn.requests('GetScheduleSetting')).toHaveLength(1);
     await expect(page.locator('#spnError1')).toHaveText('');
@@ -57,10 +57,10 @@ test.describe('schedule setting', () => {
     await page.locator('#ddlEndHour').selectOption('04');
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(dialog).toBeHidden();
-    expect(bodies(standIn, 'UpdateScheduleWorkDay')).toEqual([{
+    expect(rawBodies(standIn, 'UpdateScheduleWorkDay')).toEqual([asSent({
       monitoringPhysicianId: '57', scheduleWorkDayId: 3, startTime: '09:00 AM', endTime: '04:00 PM',
       startBreakTime: '12:00 PM', endBreakTime: '01:00 PM', isBreakTime: false, isWorkDay: true, dayOfweek: 2,
-    }]);
+    })]);
     await expect(page.locator('#dataList li.day-lines').nth(1)).toContainText('End time: 4:00 PM');
   });
 
@@ -94,8 +94,7 @@ test.describe('holidays', () => {
     const list = page.locator('#dataList');
     await expect(list.locator('button.row')).toHaveText(['Clinic closed', 'Cardiology <conference>', "New Year's Day"]);
     await expect(list.locator('li.holiday-lines').first()).toHaveText(/Start Date: 01\/09\/2030\s*Number of days:1$/);
-    const [body] = bodies(standIn, 'GetScheduleHoliday') as Array<Record<string, unknown>>;
-    expect(body).toEqual({ userId: '57', selectedPhysicianId: '57', isPortal: false, startDate: MONDAY.toISOString(), enddate: MONDAY.toISOString() });
+    expect(rawBodies(standIn, 'GetScheduleHoliday')[0]).toBe(asSent({ userId: '57', selectedPhysicianId: '57', isPortal: false, startDate: MONDAY.toISOString(), enddate: MONDAY.toISOString() }));
   });
 
   test('adds a holiday after the checks, which then marks the agenda', async ({ page, standIn, openPage, dialogs }) => {
@@ -121,12 +120,12 @@ test.describe('holidays', () => {
     await page.getByLabel('No of Days:').fill('003');
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page.locator('#dataList button.row')).toHaveCount(4);
-    expect(bodies(standIn, 'CheckScheduleHolidayValidate').at(-1)).toEqual({
+    expect(rawBodies(standIn, 'CheckScheduleHolidayValidate').at(-1)).toBe(asSent({
       userId: '57', selectedPhysicianId: '57', startDate: '01/14/2030', noOfDays: 3, isPortal: false,
-    });
-    expect(bodies(standIn, 'UpdateScheduleHoliday')).toEqual([{
+    }));
+    expect(rawBodies(standIn, 'UpdateScheduleHoliday')).toEqual([asSent({
       userId: '57', scheduleHolidayId: 0, holidayTitle: 'Training <day>', startDate: '01/14/2030', noOfDays: 3, isPortal: false, selectedPhysicianId: '57',
-    }]);
+    })]);
     await expect(page.locator('#dataList')).toContainText('Training <day>');
 
     await page.clock.setFixedTime(new Date(2030, 0, 16, 8, 0));
@@ -166,7 +165,7 @@ test.describe('holidays', () => {
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
     await popup.getByRole('button', { name: 'Delete' }).click();
     await expect(page.locator('#dataList button.row')).toHaveText(['Cardiology <conference>', "New Year's Day"]);
-    expect(bodies(standIn, 'DeleteScheduleHoliday')).toEqual([{ userId: '57', scheduleHolidayId: 1 }]);
+    expect(rawBodies(standIn, 'DeleteScheduleHoliday')).toEqual([asSent({ userId: '57', scheduleHolidayId: 1 })]);
   });
 });
 
@@ -182,8 +181,8 @@ test.describe('find patient schedule', () => {
     await page.getByLabel('To Date:').fill('01/12/2030');
     await page.getByRole('button', { name: 'Find schedule' }).click();
     await waitForRequests(standIn, 'FindPatientSchedule');
-    expect(bodies(standIn, 'FindPatientSchedule')).toEqual([
-      { monitoringPhysicianId: '57', selectedPhysicianId: 57, fromDate: '01/06/2030', todate: '01/12/2030' },
+    expect(rawBodies(standIn, 'FindPatientSchedule')).toEqual([
+      asSent({ monitoringPhysicianId: '57', selectedPhysicianId: 57, fromDate: '01/06/2030', todate: '01/12/2030' }),
     ]);
     await expect(page.locator('#dataList li.result-head')).toHaveCount(12);
 

@@ -1,4 +1,4 @@
-import { test, expect, bodies, waitForRequests, type Page } from './fixtures';
+import { test, expect, bodies, asSent, rawBodies, waitForRequests, type Page } from './fixtures';
 import type { StandIn } from '../../server/app';
 import { seedScheduler, type SchedulerState } from '../../server/modules/scheduler-fixture';
 
@@ -44,11 +44,10 @@ test.describe('daily agenda', () => {
     await expect(page.locator('#spnDate')).toHaveText('Monday, 07 Jan, 2030');
     const ops = standIn.log.filter((r) => r.area === 'physician' || r.area === 'schedule').map((r) => r.operation);
     expect(ops).toEqual(['GetScheduleHoliday', 'GetScheduleWorkDay', 'GetScheduleSetting', 'GetPhysicianSchedule']);
-    const [holidays] = bodies(standIn, 'GetScheduleHoliday') as Array<Record<string, string>>;
-    expect(holidays).toEqual({ userId: '57', selectedPhysicianId: '57', isPortal: 'false', startDate: MONDAY.toISOString(), enddate: MONDAY.toISOString() });
-    expect(bodies(standIn, 'GetScheduleWorkDay')).toEqual([{ userId: '57', selectedPhysicianId: '57', isPortal: 'false' }]);
-    expect(bodies(standIn, 'GetPhysicianSchedule')).toEqual([
-      { monitoringPhysicianId: '57', selectedPhysicianId: '57', isPortal: 'false', fromDate: '01/07/2030', todate: '01/07/2030' },
+    expect(rawBodies(standIn, 'GetScheduleHoliday')[0]).toBe(asSent({ userId: '57', selectedPhysicianId: '57', isPortal: 'false', startDate: MONDAY.toISOString(), enddate: MONDAY.toISOString() }));
+    expect(rawBodies(standIn, 'GetScheduleWorkDay')).toEqual([asSent({ userId: '57', selectedPhysicianId: '57', isPortal: 'false' })]);
+    expect(rawBodies(standIn, 'GetPhysicianSchedule')).toEqual([
+      asSent({ monitoringPhysicianId: '57', selectedPhysicianId: '57', isPortal: 'false', fromDate: '01/07/2030', todate: '01/07/2030' }),
     ]);
     await expect(page.locator('#dataList li.slot')).toHaveCount(17);
     await expect(slot(page, '12:00 PM')).toHaveText('12:00 PM (Off Time)');
@@ -132,13 +131,13 @@ test.describe('appointment dialogs', () => {
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page.locator('#dataList')).toContainText('First visit <i>new</i>');
     expect(dialogs).toEqual([]);
-    expect(bodies(standIn, 'CheckScheduleValidate')).toEqual([
-      { monitoringPhysicianId: '57', selectedPhysicianId: '57', scheduleDate: '01/07/2030 10:00 AM', isPortal: 'false' },
+    expect(rawBodies(standIn, 'CheckScheduleValidate')).toEqual([
+      asSent({ monitoringPhysicianId: '57', selectedPhysicianId: '57', scheduleDate: '01/07/2030 10:00 AM', isPortal: 'false' }),
     ]);
-    expect(bodies(standIn, 'AddPhysicianSchedule')).toEqual([{
+    expect(rawBodies(standIn, 'AddPhysicianSchedule')).toEqual([asSent({
       monitoringPhysicianId: '57', physicianScheduleId: 0, userId: 110, comments: 'First visit <i>new</i>',
       dateTime: '01/07/2030 10:00 AM', selectedPhysicianId: '57', chkNotifyEmail: true,
-    }]);
+    })]);
     await expect(slot(page, '10:00 AM').locator('xpath=following-sibling::li[1]')).toContainText('Owen Abernathy');
   });
 
@@ -272,7 +271,7 @@ test.describe('appointment dialogs', () => {
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
     await popup.getByRole('button', { name: 'Delete' }).click();
     await expect(row).toHaveCount(0);
-    expect(bodies(standIn, 'DeletePhysicianSchedule')).toEqual([{ monitoringPhysicianId: '57', physicianScheduleId: 3 }]);
+    expect(rawBodies(standIn, 'DeletePhysicianSchedule')).toEqual([asSent({ monitoringPhysicianId: '57', physicianScheduleId: 3 })]);
   });
 
   test('a save the service fails keeps the dialog as typed and says nothing was saved', async ({ page, standIn, openPage, dialogs }) => {
