@@ -78,6 +78,19 @@ test.describe('profile editor', () => {
     await expect(page.locator('#txtCity')).toHaveValue('Bend');
     expect(standIn.store.people.get(57)!.City).toBe('Portland');
   });
+
+  test('with a day-first display format the birth date is filled as mm/dd/yyyy and an untouched save keeps the day', async ({ page, standIn, signIn, openPage }) => {
+    await signIn();
+    await page.evaluate(() => sessionStorage.setItem('ORVANTA_DATE_DISPLAY_FORMAT', 'dd/MM/yyyy'));
+    await openPage('Accounts/EditProfile.html');
+    await expect(page.getByLabel('Date of birth: (mm/dd/yyyy)')).toHaveValue('04/12/1979');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page).toHaveURL(/Accounts\/Profile\.html$/);
+    expect(standIn.requests('UpdateUserProfile').map((r) => r.body)).toEqual([
+      '{"userId":"57","firstName":"Dana","lastName":"Whitcombe","gender":"F","dateOfBirth":"04/12/1979",'
+      + '"address1":"200 Harbor Street","address2":"Suite 4","city":"Portland","state":"OR","zipCode":"97201"}',
+    ]);
+  });
 });
 
 test.describe('password change', () => {

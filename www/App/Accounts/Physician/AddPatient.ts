@@ -2,7 +2,7 @@
 // the option of opening a patient-side Vitabook account when adding.
 import { OrvantaPhysicianService } from '../../Scripts/OrvantaPhysicianService';
 import { appSettings } from '../../Scripts/appSettings';
-import { formatDate, parseServiceDate } from '../../Scripts/dateFormat';
+import { typedDate } from '../../Scripts/dateFormat';
 import { getUrlVars } from '../../Scripts/helpers';
 import type { PatientRecord } from '../../Scripts/records/organizer';
 import { need } from '../../Scripts/request';
@@ -41,8 +41,7 @@ function fillForm(record: PatientRecord): void {
     setVal(id, typeof value === 'string' || typeof value === 'number' ? value : '');
   }
   if (record.Sex === 'M' || record.Sex === 'F') setVal('ddlGender', record.Sex);
-  const born = parseServiceDate(record.DateOfBirth);
-  setVal('txtDateOfBirth', born ? formatDate(born, 'MM/dd/yyyy') : '');
+  setVal('txtDateOfBirth', typedDate(record.DateOfBirth));
   const country = byId<HTMLSelectElement>('ddlCountry');
   const countryId = String(record.CountryId ?? '0');
   if (Array.from(country.options).some((o) => o.value === countryId)) country.value = countryId;
