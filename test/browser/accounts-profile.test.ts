@@ -180,6 +180,20 @@ test.describe('security questions', () => {
     await expect(page.getByLabel('Answer2 :')).toHaveValue('Eugene');
   });
 
+  test('a one-row saved pair sets the first question only and fills no answer', async ({ page, standIn, signIn, openPage }) => {
+    await page.route('**/SetSecurityQuestion', (route) => route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ d: [{ SecurityQuestionType: { QuestionId: 3, QuestionText: 'x' }, Answer: 'Salem' }] }),
+    }));
+    await signIn();
+    await openPage('Accounts/SecurityQuestion.html');
+    await waitForRequests(standIn, 'CheckSession');
+    await expect(page.getByLabel('Security Question 1:')).toHaveValue('3');
+    await expect(page.getByLabel('Security Question 2:')).toHaveValue('0');
+    await expect(page.getByLabel('Answer1 :')).toHaveValue('');
+    await expect(page.getByLabel('Answer2 :')).toHaveValue('');
+  });
+
   test('question texts holding markup show as text', async ({ page, signIn, openPage }) => {
     await page.route('**/GetSecurityQuestion', (route) => route.fulfill({
       contentType: 'application/json', body: JSON.stringify({ d: [{ QuestionId: 9, QuestionText: '<i>Pet</i>?' }] }),
