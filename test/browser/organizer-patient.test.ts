@@ -1,4 +1,5 @@
 import { test, expect, bodies, waitForRequests, type Page } from './fixtures';
+import { PATIENT_NOT_LOADED_TEXT } from '../../www/App/Accounts/Physician/patientForm';
 
 const ADD = 'Accounts/Physician/AddPatient.html';
 
@@ -119,5 +120,18 @@ test.describe('add and edit patient', () => {
     });
     const saved = standIn.store.people.get(101)!;
     expect(saved).toMatchObject({ MiddleName: 'Rose', City: 'Eugene', Occupation: 'Teacher' });
+  });
+
+  test('edit mode whose record did not load says so, and a filled-in Submit sends nothing', async ({ page, standIn, openPage }) => {
+    standIn.fail('GetPatient', 'status', 1);
+    await openPage(`${ADD}?pid=101`);
+    await waitForRequests(standIn, 'CheckSession');
+    await expect(page.locator('#spnError')).toHaveText(PATIENT_NOT_LOADED_TEXT);
+    await fillValidForm(page);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator('#spnError')).toHaveText(PATIENT_NOT_LOADED_TEXT);
+    await expect(page).toHaveURL(/AddPatient\.html\?pid=101$/);
+    expect(standIn.requests('AddPatient')).toHaveLength(0);
+    expect(standIn.store.people.get(101)).toMatchObject({ FirstName: 'Ava', LastName: 'Thornbury' });
   });
 });

@@ -12,10 +12,13 @@ import { openDialog } from '../../Scripts/kit/dialogs';
 import { clearMessage, generateError, NOT_SAVED_TEXT, showMessage } from '../../Scripts/kit/messages';
 import { go } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
-import { checkPatientForm } from './patientForm';
+import { checkPatientForm, PATIENT_NOT_LOADED_TEXT } from './patientForm';
 
 /** The `pid` text exactly as the address gives it; sent back unchanged. */
 const patientId = getUrlVars().values.pid ?? '0';
+const editMode = Number(patientId) > 0;
+/** Edit mode saves only once the patient's record has filled the form. */
+let recordLoaded = !editMode;
 
 /** Text fields filled from the record, by record member. */
 const RECORD_FIELDS: Array<[keyof PatientRecord, string]> = [
@@ -53,6 +56,10 @@ function showPasswordBlock(): void {
 }
 
 export async function addPatient(): Promise<void> {
+  if (!recordLoaded) {
+    showMessage('spnError', PATIENT_NOT_LOADED_TEXT);
+    return;
+  }
   clearMessage('spnError');
   const emailNotAvailable = checked('chkEmailAvailable');
   const failed = checkPatientForm({
@@ -90,8 +97,11 @@ startPage(async () => {
   byId('btnAboutPassword').addEventListener('click', () => openDialog('popupPassword'));
   setText('spnSupportEmail', `For any questions, please write to ${appSettings.supportEmail}.`);
   await loadCountries();
-  if (Number(patientId) > 0) {
-    fillForm(need(await new OrvantaPhysicianService(getSession('UserId')).getPatient(patientId), 'patient'));
+  if (editMode) {
+    const record = await new OrvantaPhysicianService(getSession('UserId')).getPatient(patientId);
+    if (!record) showMessage('spnError', PATIENT_NOT_LOADED_TEXT);
+    fillForm(need(record, 'patient'));
+    recordLoaded = true;
     show('accountBlock', false);
   }
   showPasswordBlock();
