@@ -88,6 +88,20 @@ test.describe('reminders', () => {
     });
   }
 
+  test('a stored reminder whose date cannot be read opens with an empty date, which stops the save', async ({ page, standIn, dialogs }) => {
+    await page.route('**/GetFollowUpList', async (route) => {
+      const reply = await (await route.fetch()).json() as { d: Array<Record<string, unknown>> };
+      reply.d[0].ReminderDate = 'next Tuesday';
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify(reply) });
+    });
+    const dialog = await openReminder(page, standIn, /Ava Thornbury/);
+    await expect(dialog.getByLabel('Comments :')).toHaveValue('Check blood pressure log');
+    await expect(dialog.getByLabel('Reminder Date:')).toHaveValue('');
+    await dialog.getByRole('button', { name: 'Add Reminder' }).click();
+    await expect.poll(() => dialogs).toEqual(['Please enter valid date.']);
+    expect(standIn.requests('AddUserFollowUpList')).toHaveLength(0);
+  });
+
   test('a failed save keeps the dialog as typed and says nothing was saved', async ({ page, standIn }) => {
     const dialog = await openReminder(page, standIn, /Ava Thornbury/);
     await dialog.getByLabel('Comments :').fill('Bring the log');
