@@ -1,6 +1,5 @@
 import { test, expect, bodies, waitForRequests } from './fixtures';
-
-const NOT_SAVED = /could not be saved/;
+import { NOT_SAVED_TEXT as NOT_SAVED } from '../../www/App/Scripts/kit/messages';
 
 test.describe('profile', () => {
   test('a photo name goes into the picture address as one path segment, and the picture loads', async ({ page, standIn, signIn, openPage }) => {

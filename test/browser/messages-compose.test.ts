@@ -1,6 +1,7 @@
 import { test, expect, bodies, type Page } from './fixtures';
 import { messagesState } from '../../server/modules/messages';
 import type { StandIn } from '../../server/app';
+import { DRAFT_NOT_SAVED_TEXT, NOT_SENT_TEXT } from '../../www/App/Accounts/Physician/messages';
 
 const COMPOSE = 'Accounts/Physician/ComposeMessage.html';
 
@@ -99,9 +100,9 @@ test.describe('compose', () => {
       await page.getByLabel('Message:').fill('Typed text');
       standIn.fail('UpdateMessageCenter', mode);
       await page.getByRole('button', { name: 'Send' }).click();
-      await expect(page.locator('#spnError')).toHaveText('The message could not be sent. Nothing was sent; please try again.');
+      await expect(page.locator('#spnError')).toHaveText(NOT_SENT_TEXT);
       await page.getByRole('button', { name: 'Save as a Draft' }).click();
-      await expect(page.locator('#spnError')).toHaveText('The draft could not be saved. Nothing was sent or saved; please try again.');
+      await expect(page.locator('#spnError')).toHaveText(DRAFT_NOT_SAVED_TEXT);
       await expect(page).toHaveURL(/ComposeMessage\.html$/);
       await expect(page.getByLabel('Subject:')).toHaveValue('Stay');
       await expect(page.getByLabel('Message:')).toHaveValue('Typed text');

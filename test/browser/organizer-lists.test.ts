@@ -1,6 +1,6 @@
 import { test, expect, bodies, waitForRequests, type Page } from './fixtures';
 import type { FailureMode, StandIn } from '../../server/app';
-import { NOT_DELETED_TEXT } from '../../www/App/Scripts/kit/messages';
+import { NOT_DELETED_TEXT, NOT_SAVED_TEXT } from '../../www/App/Scripts/kit/messages';
 
 const MANAGE = 'Accounts/Physician/ManageList.html';
 const VIEW = 'Accounts/Physician/ViewList.html';
@@ -69,7 +69,7 @@ test.describe('patient lists and custom lists', () => {
     await dialog.getByPlaceholder('Enter name of the list').fill('Diabetes type 2');
     standIn.fail('UpdateCustomList', 'status', 1);
     await dialog.getByRole('button', { name: 'Submit' }).click();
-    await expect(dialog.locator('#spnError')).toContainText('could not be saved');
+    await expect(dialog.locator('#spnError')).toHaveText(NOT_SAVED_TEXT);
     await expect(dialog.getByPlaceholder('Enter name of the list')).toHaveValue('Diabetes type 2');
     expect(standIn.requests('GetManageList')).toHaveLength(1);
     await dialog.getByRole('button', { name: 'Submit' }).click();

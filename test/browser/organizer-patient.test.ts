@@ -1,5 +1,6 @@
 import { test, expect, bodies, waitForRequests, type Page } from './fixtures';
 import { PATIENT_NOT_LOADED_TEXT } from '../../www/App/Accounts/Physician/patientForm';
+import { NOT_SAVED_TEXT } from '../../www/App/Scripts/kit/messages';
 
 const ADD = 'Accounts/Physician/AddPatient.html';
 
@@ -86,7 +87,7 @@ test.describe('add and edit patient', () => {
     await fillValidForm(page);
     standIn.fail('AddPatient', 'status', 1);
     await page.getByRole('button', { name: 'Submit' }).click();
-    await expect(page.locator('#spnError')).toContainText('could not be saved');
+    await expect(page.locator('#spnError')).toHaveText(NOT_SAVED_TEXT);
     await expect(page).toHaveURL(/AddPatient\.html\?pid=0$/);
     await expect(page.getByLabel('Last Name', { exact: true })).toHaveValue("O'Hara");
     await expect(page.getByLabel('Country:')).toHaveValue('2');

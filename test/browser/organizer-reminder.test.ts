@@ -1,6 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { test, expect, bodies, waitForRequests, type Page } from './fixtures';
 import type { StandIn } from '../../server/app';
+import { NOT_SAVED_TEXT } from '../../www/App/Scripts/kit/messages';
 
 const ORGANIZER = 'Accounts/Physician/PatientOrganizer.html';
 const two = (n: number) => String(n).padStart(2, '0');
@@ -107,7 +108,7 @@ test.describe('reminders', () => {
     await dialog.getByLabel('Comments :').fill('Bring the log');
     standIn.fail('AddUserFollowUpList', 'drop');
     await dialog.getByRole('button', { name: 'Add Reminder' }).click();
-    await expect(dialog.locator('#spnErrorReminder')).toContainText('could not be saved');
+    await expect(dialog.locator('#spnErrorReminder')).toHaveText(NOT_SAVED_TEXT);
     await expect(dialog.getByLabel('Comments :')).toHaveValue('Bring the log');
     expect(standIn.requests('FindManagePatient')).toHaveLength(1);
   });
