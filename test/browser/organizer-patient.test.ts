@@ -154,6 +154,7 @@ test.describe('add and edit patient', () => {
     await fillValidForm(page);
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page.locator('#spnError')).toHaveText(PATIENT_NOT_LOADED_TEXT);
+    await expect(page.locator('#spnError')).toBeInViewport();
     await expect(page).toHaveURL(/AddPatient\.html\?pid=101$/);
     expect(standIn.requests('AddPatient')).toHaveLength(0);
     expect(standIn.store.people.get(101)).toMatchObject({ FirstName: 'Ava', LastName: 'Thornbury' });

@@ -55,9 +55,15 @@ function showPasswordBlock(): void {
   show('passwordBlock', val('ddlVitabookAccount') === '1');
 }
 
+/** Writes the message line and brings it into view: Submit sits at the form's foot. */
+function sayAtTop(text: string): void {
+  showMessage('spnError', text);
+  byId('spnError').scrollIntoView({ block: 'center' });
+}
+
 export async function addPatient(): Promise<void> {
   if (!recordLoaded) {
-    showMessage('spnError', PATIENT_NOT_LOADED_TEXT);
+    sayAtTop(PATIENT_NOT_LOADED_TEXT);
     return;
   }
   clearMessage('spnError');
@@ -69,8 +75,7 @@ export async function addPatient(): Promise<void> {
     password: val('txtPassword'), confirmPassword: val('txtConfirmPassword'),
   });
   if (failed.length) {
-    showMessage('spnError', generateError(failed));
-    byId('spnError').scrollIntoView({ block: 'center' });
+    sayAtTop(generateError(failed));
     return;
   }
   const saved = await new OrvantaPhysicianService(getSession('UserId')).addPatient(
@@ -85,8 +90,7 @@ export async function addPatient(): Promise<void> {
     return;
   }
   // The service did not take it: the form stays as typed.
-  showMessage('spnError', NOT_SAVED_TEXT);
-  byId('spnError').scrollIntoView({ block: 'center' });
+  sayAtTop(NOT_SAVED_TEXT);
 }
 
 startPage(async () => {
