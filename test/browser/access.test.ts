@@ -117,6 +117,25 @@ test.describe('new access request', () => {
     await expect(page.locator('#dataList > li').first()).toContainText('Requested to patient');
   });
 
+  test('Escape on the passcode step is its Close: the page loads afresh with the new request', async ({ page, standIn, openPage }) => {
+    await openPage(PATIENT);
+    await page.getByRole('button', { name: 'Add Patient Access Request' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Add patient access' });
+    // Before the passcode step, Escape is Cancel: no reload.
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    await page.getByRole('button', { name: 'Add Patient Access Request' }).click();
+    await dialog.getByLabel('Patient Email :').fill('ava.thornbury@patients.test');
+    await dialog.getByRole('button', { name: 'Verification' }).click();
+    await dialog.getByRole('button', { name: 'Generate Passcode' }).click();
+    await expect(dialog.locator('#spnNewPasscode')).toHaveText(/^Passcode: /);
+    expect(standIn.requests('GetUserAccessRequestByPhysician')).toHaveLength(1);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => standIn.requests('GetUserAccessRequestByPhysician').length).toBe(2);
+    await expect(page.locator('#dataList > li')).toHaveCount(10);
+    await expect(page.locator('#dataList > li').first()).toContainText('Requested to patient');
+  });
+
   test('reopening after Cancel starts at the e-mail step with the address kept', async ({ page, openPage }) => {
     await openPage(PATIENT);
     await page.getByRole('button', { name: 'Add Patient Access Request' }).click();

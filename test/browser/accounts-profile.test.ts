@@ -1,6 +1,5 @@
 import { test, expect, asSent, rawBodies, waitForRequests } from './fixtures';
-
-const NOT_SAVED = /could not be saved/;
+import { NOT_SAVED_TEXT as NOT_SAVED } from '../../www/App/Scripts/kit/messages';
 
 test.describe('profile', () => {
   test('a photo name goes into the picture address as one path segment, and the picture loads', async ({ page, standIn, signIn, openPage }) => {
@@ -77,6 +76,19 @@ test.describe('profile editor', () => {
     await expect(page).toHaveURL(/EditProfile\.html$/);
     await expect(page.locator('#txtCity')).toHaveValue('Bend');
     expect(standIn.store.people.get(57)!.City).toBe('Portland');
+  });
+
+  test('with a day-first display format the birth date is filled as mm/dd/yyyy and an untouched save keeps the day', async ({ page, standIn, signIn, openPage }) => {
+    await signIn();
+    await page.evaluate(() => sessionStorage.setItem('ORVANTA_DATE_DISPLAY_FORMAT', 'dd/MM/yyyy'));
+    await openPage('Accounts/EditProfile.html');
+    await expect(page.getByLabel('Date of birth: (mm/dd/yyyy)')).toHaveValue('04/12/1979');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page).toHaveURL(/Accounts\/Profile\.html$/);
+    expect(standIn.requests('UpdateUserProfile').map((r) => r.body)).toEqual([
+      '{"userId":"57","firstName":"Dana","lastName":"Whitcombe","gender":"F","dateOfBirth":"04/12/1979",'
+      + '"address1":"200 Harbor Street","address2":"Suite 4","city":"Portland","state":"OR","zipCode":"97201"}',
+    ]);
   });
 });
 
@@ -165,6 +177,20 @@ test.describe('security questions', () => {
     await expect(page.locator('#spnError')).toHaveText(NOT_SAVED);
     await expect(page).toHaveURL(/SecurityQuestion\.html$/);
     await expect(page.getByLabel('Answer2 :')).toHaveValue('Eugene');
+  });
+
+  test('a one-row saved pair sets the first question only and fills no answer', async ({ page, standIn, signIn, openPage }) => {
+    await page.route('**/SetSecurityQuestion', (route) => route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ d: [{ SecurityQuestionType: { QuestionId: 3, QuestionText: 'x' }, Answer: 'Salem' }] }),
+    }));
+    await signIn();
+    await openPage('Accounts/SecurityQuestion.html');
+    await waitForRequests(standIn, 'CheckSession');
+    await expect(page.getByLabel('Security Question 1:')).toHaveValue('3');
+    await expect(page.getByLabel('Security Question 2:')).toHaveValue('0');
+    await expect(page.getByLabel('Answer1 :')).toHaveValue('');
+    await expect(page.getByLabel('Answer2 :')).toHaveValue('');
   });
 
   test('question texts holding markup show as text', async ({ page, signIn, openPage }) => {

@@ -1,6 +1,8 @@
 import { test, expect, bodies, asSent, rawBodies, waitForRequests, type Page } from './fixtures';
 import { CLIENT_SESSION_KEYS } from '../../www/App/Scripts/session';
 import { clientSession } from '../../server/modules/session';
+import type { StandIn } from '../../server/app';
+import { NOT_SAVED_TEXT } from '../../www/App/Scripts/kit/messages';
 
 const IN_USE = '* Email address is already used. Enter new email address.If this is your email address, please login with this email as a physician.';
 
@@ -119,14 +121,26 @@ test.describe('sign-up', () => {
     expect(await page.evaluate(() => localStorage.length)).toBe(0);
   });
 
-  test('a failed sign-up request keeps the form and says nothing was saved', async ({ page, openPage, standIn }) => {
-    await openSignup(page, openPage);
-    await fillSignup(page, 'nell.ardent@harbor.test');
-    standIn.fail('Signup', 'status');
-    await page.getByRole('button', { name: 'Submit' }).click();
-    await expect(page.locator('#spnError')).toContainText('could not be saved');
-    await waitForRequests(standIn, 'CheckSession');
-    await expect(page).toHaveURL(/Signup\.html$/);
-    await expect(page.getByPlaceholder('First Name(Required)')).toHaveValue('Nell');
-  });
+  // A lost answer, and an acceptance that carries no client session, are failures: the
+  // form stays, the refusal line stays empty, nobody is signed in.
+  const failedSignups: Array<[string, (page: Page, standIn: StandIn) => Promise<unknown>]> = [
+    ['a failed request', async (_page, standIn) => standIn.fail('Signup', 'status')],
+    ['result true without a client session', (page) => page.route('**/Signup', (route) => route.fulfill({
+      contentType: 'application/json', body: JSON.stringify({ d: { result: true, errorMessage: '', ClientSession: null } }),
+    }))],
+  ];
+  for (const [name, arrange] of failedSignups) {
+    test(`${name} keeps the form and says it may not have been saved`, async ({ page, openPage, standIn }) => {
+      await openSignup(page, openPage);
+      await fillSignup(page, 'nell.ardent@harbor.test');
+      await arrange(page, standIn);
+      await page.getByRole('button', { name: 'Submit' }).click();
+      await expect(page.locator('#spnError')).toHaveText(NOT_SAVED_TEXT);
+      await expect(page.locator('#spnErrorMessage')).toHaveText('');
+      await waitForRequests(standIn, 'CheckSession');
+      await expect(page).toHaveURL(/Signup\.html$/);
+      await expect(page.getByPlaceholder('First Name(Required)')).toHaveValue('Nell');
+      expect(await page.evaluate(() => sessionStorage.getItem('UserId'))).toBeNull();
+    });
+  }
 });

@@ -1,5 +1,7 @@
 import { test, expect, bodies, asSent, rawBodies, type Page } from './fixtures';
 import { messagesState } from '../../server/modules/messages';
+import type { StandIn } from '../../server/app';
+import { DRAFT_NOT_SAVED_TEXT, NOT_SENT_TEXT } from '../../www/App/Accounts/Physician/messages';
 
 const COMPOSE = 'Accounts/Physician/ComposeMessage.html';
 
@@ -98,9 +100,9 @@ test.describe('compose', () => {
       await page.getByLabel('Message:').fill('Typed text');
       standIn.fail('UpdateMessageCenter', mode);
       await page.getByRole('button', { name: 'Send' }).click();
-      await expect(page.locator('#spnError')).toHaveText('The message could not be sent. Nothing was sent; please try again.');
+      await expect(page.locator('#spnError')).toHaveText(NOT_SENT_TEXT);
       await page.getByRole('button', { name: 'Save as a Draft' }).click();
-      await expect(page.locator('#spnError')).toHaveText('The draft could not be saved. Nothing was sent or saved; please try again.');
+      await expect(page.locator('#spnError')).toHaveText(DRAFT_NOT_SAVED_TEXT);
       await expect(page).toHaveURL(/ComposeMessage\.html$/);
       await expect(page.getByLabel('Subject:')).toHaveValue('Stay');
       await expect(page.getByLabel('Message:')).toHaveValue('Typed text');
@@ -127,19 +129,31 @@ test.describe('compose', () => {
       });
     }
 
-    test('saved again keeps its id; a receiver that fails to load leaves the form empty', async ({ page, standIn, openPage }) => {
-      const draft = messagesState(standIn.store).messages.find((m) => m.Subject === 'Diet plan')!;
-      standIn.fail('GetBaseUser', 'status', 1);
-      await openPage(`${COMPOSE}?mid=${draft.MessageId}`);
-      await expect.poll(() => standIn.requests('CheckSession').length).toBe(1);
-      await expect(page.getByLabel('Subject:')).toHaveValue('');
-      await expect(recipientRows(page)).toHaveCount(0);
-      await page.getByLabel('Subject:').fill('Diet plan v2');
-      await page.getByLabel('Message:').fill('More vegetables.');
-      await page.getByRole('button', { name: 'Save as a Draft' }).click();
-      await expect(page).toHaveURL(/MessageCenter\.html$/);
-      expect(bodies(standIn, 'UpdateMessageCenter')).toEqual([expect.objectContaining({ messageId: draft.MessageId, isDraft: true, recipientList: [] })]);
-    });
+    // A draft without a receiver (ReceiverId 0), one whose receiver is nobody, and one whose
+    // receiver look-up fails: each reopens with its subject and text, and no recipient row.
+    const receiverCases: Array<[string, (standIn: StandIn, draft: { ReceiverId: number }) => void, number, number]> = [
+      ['saved without a recipient', (_s, draft) => { draft.ReceiverId = 0; }, 0, 0],
+      ['whose receiver is nobody', (_s, draft) => { draft.ReceiverId = 999_999; }, 1, 0],
+      ['whose receiver look-up fails', (standIn) => standIn.fail('GetBaseUser', 'status', 1), 1, 1],
+    ];
+    for (const [name, arrange, lookUps, checks] of receiverCases) {
+      test(`a draft ${name} reopens with its subject and text and is saved again under its id`, async ({ page, standIn, openPage }) => {
+        const draft = messagesState(standIn.store).messages.find((m) => m.Subject === 'Diet plan')!;
+        arrange(standIn, draft);
+        await openPage(`${COMPOSE}?mid=${draft.MessageId}`);
+        await expect(page.getByLabel('Subject:')).toHaveValue('Diet plan');
+        await expect(page.getByLabel('Message:')).toHaveValue(draft.Message);
+        await expect(recipientRows(page)).toHaveCount(0);
+        expect(standIn.requests('GetBaseUser')).toHaveLength(lookUps);
+        await expect.poll(() => standIn.requests('CheckSession').length).toBe(checks);
+        await page.getByLabel('Message:').fill('More vegetables.');
+        await page.getByRole('button', { name: 'Save as a Draft' }).click();
+        await expect(page).toHaveURL(/MessageCenter\.html$/);
+        expect(standIn.requests('UpdateMessageCenter').map((r) => r.body)).toEqual([
+          `{"userId":"57","messageId":${draft.MessageId},"subject":"Diet plan","message":"More vegetables.","isDraft":true,"recipientList":[]}`,
+        ]);
+      });
+    }
   });
 
   test('names holding markup show as text in search rows and recipients', async ({ page, standIn, openPage }) => {

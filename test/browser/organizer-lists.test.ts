@@ -1,5 +1,6 @@
 import { test, expect, asSent, rawBodies, waitForRequests, type Page } from './fixtures';
-import type { StandIn } from '../../server/app';
+import type { FailureMode, StandIn } from '../../server/app';
+import { NOT_DELETED_TEXT, NOT_SAVED_TEXT } from '../../www/App/Scripts/kit/messages';
 
 const MANAGE = 'Accounts/Physician/ManageList.html';
 const VIEW = 'Accounts/Physician/ViewList.html';
@@ -68,7 +69,7 @@ test.describe('patient lists and custom lists', () => {
     await dialog.getByPlaceholder('Enter name of the list').fill('Diabetes type 2');
     standIn.fail('UpdateCustomList', 'status', 1);
     await dialog.getByRole('button', { name: 'Submit' }).click();
-    await expect(dialog.locator('#spnError')).toContainText('could not be saved');
+    await expect(dialog.locator('#spnError')).toHaveText(NOT_SAVED_TEXT);
     await expect(dialog.getByPlaceholder('Enter name of the list')).toHaveValue('Diabetes type 2');
     expect(standIn.requests('GetManageList')).toHaveLength(1);
     await dialog.getByRole('button', { name: 'Submit' }).click();
@@ -140,6 +141,32 @@ test.describe('patient lists and custom lists', () => {
     await expect(page).toHaveURL(/ViewList\.html\?i=21$/);
     await expect(page.locator('#dataList h3')).toHaveText(['Sofia Marchetti', 'Ethan Lindqvist']);
   });
+
+  // A delete whose request fails keeps the screen (no reload) and says nothing was deleted.
+  const deletes = [
+    { screen: 'list', operation: 'DeleteCustomList', load: 'GetManageList', path: MANAGE, row: 'Weekly calls', view: 'List View', button: 'Delete list' },
+    { screen: 'member', operation: 'DeleteListUser', load: 'GetListUser', path: `${VIEW}?i=21`, row: /Mia O'Donnell/, view: 'List User View', button: 'Delete user' },
+  ];
+  for (const d of deletes) {
+    for (const mode of ['status', 'drop', 'notjson'] as FailureMode[]) {
+      test(`a failed ${d.screen} delete (${mode}) keeps the view and says nothing was deleted`, async ({ page, standIn, openPage }) => {
+        await openPage(d.path);
+        await page.getByRole('button', { name: d.row }).click();
+        const view = page.getByRole('dialog', { name: d.view });
+        standIn.fail(d.operation, mode, 1);
+        await view.getByRole('button', { name: d.button }).click();
+        await page.locator('#deleteDialog').getByRole('button', { name: 'Delete' }).click();
+        await expect(view.locator('#spnDeleteError')).toHaveText(NOT_DELETED_TEXT);
+        await expect(view).toBeVisible();
+        expect(standIn.requests(d.operation)).toHaveLength(1);
+        expect(standIn.requests(d.load)).toHaveLength(1);
+        // The next opening starts with a clear message line.
+        await view.getByRole('button', { name: 'Cancel' }).click();
+        await page.getByRole('button', { name: d.row }).click();
+        await expect(view.locator('#spnDeleteError')).toHaveText('');
+      });
+    }
+  }
 
   test('an empty list shows its heading; a member name with < and % shows as text', async ({ page, standIn, openPage }) => {
     await openPage(`${VIEW}?i=22`);

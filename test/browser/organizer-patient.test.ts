@@ -1,4 +1,6 @@
 import { test, expect, bodies, asSent, rawBodies, waitForRequests, type Page } from './fixtures';
+import { PATIENT_NOT_LOADED_TEXT } from '../../www/App/Accounts/Physician/patientForm';
+import { NOT_SAVED_TEXT } from '../../www/App/Scripts/kit/messages';
 
 const ADD = 'Accounts/Physician/AddPatient.html';
 
@@ -85,7 +87,7 @@ test.describe('add and edit patient', () => {
     await fillValidForm(page);
     standIn.fail('AddPatient', 'status', 1);
     await page.getByRole('button', { name: 'Submit' }).click();
-    await expect(page.locator('#spnError')).toContainText('could not be saved');
+    await expect(page.locator('#spnError')).toHaveText(NOT_SAVED_TEXT);
     await expect(page).toHaveURL(/AddPatient\.html\?pid=0$/);
     await expect(page.getByLabel('Last Name', { exact: true })).toHaveValue("O'Hara");
     await expect(page.getByLabel('Country:')).toHaveValue('2');
@@ -119,5 +121,42 @@ test.describe('add and edit patient', () => {
     });
     const saved = standIn.store.people.get(101)!;
     expect(saved).toMatchObject({ MiddleName: 'Rose', City: 'Eugene', Occupation: 'Teacher' });
+  });
+
+  test('going back in history arrives afresh: an empty add form, and the organizer status as searched', async ({ page, standIn, openPage }) => {
+    await openPage('Accounts/Physician/PatientOrganizer.html');
+    await page.getByText('Advanced Patient Search').click();
+    await page.getByLabel('Status:').selectOption('3');
+    await page.getByRole('link', { name: 'Add Patient' }).click();
+    await page.waitForFunction(() => document.body?.dataset.ready === 'true');
+    await fillValidForm(page);
+    await page.getByLabel('Select Orvanta Vitabook Account Option').selectOption('1');
+    await page.getByRole('link', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/PatientOrganizer\.html$/);
+    await page.goBack();
+    await page.waitForFunction(() => document.body?.dataset.ready === 'true');
+    await expect(page.getByLabel('Patient Name:')).toHaveValue('');
+    await expect(page.getByLabel('Country:')).toHaveValue('0');
+    await expect(page.getByLabel('Select Orvanta Vitabook Account Option')).toHaveValue('0');
+    await expect(page.locator('#passwordBlock')).toBeHidden();
+    await page.goBack();
+    await page.waitForFunction(() => document.body?.dataset.ready === 'true');
+    await expect.poll(() => standIn.requests('FindManagePatient').length).toBe(3);
+    expect(bodies(standIn, 'FindManagePatient').map((b) => (b as { activity: string }).activity)).toEqual(['1', '1', '1']);
+    await expect(page.getByLabel('Status:')).toHaveValue('1');
+  });
+
+  test('edit mode whose record did not load says so, and a filled-in Submit sends nothing', async ({ page, standIn, openPage }) => {
+    standIn.fail('GetPatient', 'status', 1);
+    await openPage(`${ADD}?pid=101`);
+    await waitForRequests(standIn, 'CheckSession');
+    await expect(page.locator('#spnError')).toHaveText(PATIENT_NOT_LOADED_TEXT);
+    await fillValidForm(page);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator('#spnError')).toHaveText(PATIENT_NOT_LOADED_TEXT);
+    await expect(page.locator('#spnError')).toBeInViewport();
+    await expect(page).toHaveURL(/AddPatient\.html\?pid=101$/);
+    expect(standIn.requests('AddPatient')).toHaveLength(0);
+    expect(standIn.store.people.get(101)).toMatchObject({ FirstName: 'Ava', LastName: 'Thornbury' });
   });
 });

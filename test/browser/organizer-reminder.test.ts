@@ -1,6 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { test, expect, bodies, asSent, rawBodies, waitForRequests, type Page } from './fixtures';
 import type { StandIn } from '../../server/app';
+import { NOT_SAVED_TEXT } from '../../www/App/Scripts/kit/messages';
 
 const ORGANIZER = 'Accounts/Physician/PatientOrganizer.html';
 const two = (n: number) => String(n).padStart(2, '0');
@@ -88,12 +89,26 @@ test.describe('reminders', () => {
     });
   }
 
+  test('a stored reminder whose date cannot be read opens with an empty date, which stops the save', async ({ page, standIn, dialogs }) => {
+    await page.route('**/GetFollowUpList', async (route) => {
+      const reply = await (await route.fetch()).json() as { d: Array<Record<string, unknown>> };
+      reply.d[0].ReminderDate = 'next Tuesday';
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify(reply) });
+    });
+    const dialog = await openReminder(page, standIn, /Ava Thornbury/);
+    await expect(dialog.getByLabel('Comments :')).toHaveValue('Check blood pressure log');
+    await expect(dialog.getByLabel('Reminder Date:')).toHaveValue('');
+    await dialog.getByRole('button', { name: 'Add Reminder' }).click();
+    await expect.poll(() => dialogs).toEqual(['Please enter valid date.']);
+    expect(standIn.requests('AddUserFollowUpList')).toHaveLength(0);
+  });
+
   test('a failed save keeps the dialog as typed and says nothing was saved', async ({ page, standIn }) => {
     const dialog = await openReminder(page, standIn, /Ava Thornbury/);
     await dialog.getByLabel('Comments :').fill('Bring the log');
     standIn.fail('AddUserFollowUpList', 'drop');
     await dialog.getByRole('button', { name: 'Add Reminder' }).click();
-    await expect(dialog.locator('#spnErrorReminder')).toContainText('could not be saved');
+    await expect(dialog.locator('#spnErrorReminder')).toHaveText(NOT_SAVED_TEXT);
     await expect(dialog.getByLabel('Comments :')).toHaveValue('Bring the log');
     expect(standIn.requests('FindManagePatient')).toHaveLength(1);
   });

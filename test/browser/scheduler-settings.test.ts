@@ -1,8 +1,8 @@
 import { test, expect, bodies, asSent, rawBodies, waitForRequests } from './fixtures';
 import { seedScheduler } from '../../server/modules/scheduler-fixture';
+import { NOT_SAVED_TEXT as NOT_SAVED } from '../../www/App/Scripts/kit/messages';
 
 const MONDAY = new Date(2030, 0, 7, 8, 0);
-const NOT_SAVED = 'The change could not be saved. Nothing was changed; please try again.';
 const SETTING = 'Accounts/Physician/ScheduleSetting.html';
 const HOLIDAYS = 'Accounts/Physician/ScheduleHoliday.html';
 

@@ -1,12 +1,12 @@
 import { test, expect, bodies, asSent, rawBodies, waitForRequests, type Page } from './fixtures';
 import type { StandIn } from '../../server/app';
 import { seedScheduler, type SchedulerState } from '../../server/modules/scheduler-fixture';
+import { NOT_SAVED_TEXT as NOT_SAVED } from '../../www/App/Scripts/kit/messages';
 
 // A fixed Monday: the demo week is laid out around it (Tuesday without a break,
 // Wednesday 9 January a holiday, Saturday and Sunday not worked).
 const MONDAY = new Date(2030, 0, 7, 8, 0);
 const AGENDA = 'Accounts/Physician/PatientScheduler.html';
-const NOT_SAVED = 'The change could not be saved. Nothing was changed; please try again.';
 const PAST = 'This is not a valid schedule date, selected date and time is already passed. Do you want to schedule at that date and time?';
 
 function schedulerState(standIn: StandIn, now = MONDAY): SchedulerState {

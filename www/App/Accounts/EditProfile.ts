@@ -1,7 +1,7 @@
 // The profile editor: filled from the provider's record, checked as a gathering form,
 // saved, then back to the profile, which shows what the server kept.
 import { OrvantaPhysicianService } from '../Scripts/OrvantaPhysicianService';
-import { displayDate } from '../Scripts/dateFormat';
+import { typedDate } from '../Scripts/dateFormat';
 import { need } from '../Scripts/request';
 import { getSession } from '../Scripts/session';
 import { byId, onClick, setVal, val } from '../Scripts/kit/dom';
@@ -23,7 +23,9 @@ export async function loadEditProfile(): Promise<void> {
   setVal('txtZipCode', user.ZipCode);
   setVal('txtState', user.StateId);
   chooseOption(byId<HTMLSelectElement>('ddlGender'), user.Sex);
-  setVal('txtDateOfBirth', displayDate(user.DateOfBirth));
+  // Written as mm/dd/yyyy, the form the field's check and the save take, whatever the
+  // display format: an untouched save then keeps the day.
+  setVal('txtDateOfBirth', typedDate(user.DateOfBirth));
 }
 
 export async function updateProfile(): Promise<void> {

@@ -20,11 +20,13 @@ export async function loadSecurityQuestions(): Promise<void> {
   }
   const saved = need(await service().setSecurityQuestion(), 'saved questions');
   if (saved.length === 0) return;
-  [1, 2].forEach((n, i) => {
+  // Both questions first, then both answers: a pair with one row stops after the first question.
+  const rows = [1, 2].map((n, i) => {
     const row = need(saved[i], `saved question ${n}`);
     chooseOption(select(`ddlQuestion${n}`), row.SecurityQuestionType?.QuestionId);
-    setVal(`txtAnswer${n}`, row.Answer);
+    return row;
   });
+  rows.forEach((row, i) => setVal(`txtAnswer${i + 1}`, row.Answer));
 }
 
 export async function updateSecurityQuestion(): Promise<void> {

@@ -82,10 +82,11 @@ export async function submitSignup(): Promise<void> {
     parseInt(val('ddlLicenseCountry'), 10), val('txtLicenseState'), val('txtLicenseNo'), val('txtLicenseType'),
     password, '', getSession('app'), getSession('appId') ?? '5', val('txtEmail2'),
   );
-  if (!reply) {
-    // The form stays as typed; the page error handler still runs its session check.
+  // No answer, or an acceptance without its client session: the form stays as typed,
+  // and the page error handler still runs its session check.
+  if (!reply || (reply.result === true && !reply.ClientSession)) {
     say('spnError', NOT_SAVED_TEXT);
-    need(reply, 'sign-up answer');
+    need(reply?.ClientSession, 'sign-up answer');
     return;
   }
   if (reply.result === true && reply.ClientSession) {

@@ -2,7 +2,7 @@
 // the option of opening a patient-side Vitabook account when adding.
 import { OrvantaPhysicianService } from '../../Scripts/OrvantaPhysicianService';
 import { appSettings } from '../../Scripts/appSettings';
-import { formatDate, parseServiceDate } from '../../Scripts/dateFormat';
+import { typedDate } from '../../Scripts/dateFormat';
 import { getUrlVars } from '../../Scripts/helpers';
 import type { PatientRecord } from '../../Scripts/records/organizer';
 import { need } from '../../Scripts/request';
@@ -12,10 +12,13 @@ import { openDialog } from '../../Scripts/kit/dialogs';
 import { clearMessage, generateError, NOT_SAVED_TEXT, showMessage } from '../../Scripts/kit/messages';
 import { go } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
-import { checkPatientForm } from './patientForm';
+import { checkPatientForm, PATIENT_NOT_LOADED_TEXT } from './patientForm';
 
 /** The `pid` text exactly as the address gives it; sent back unchanged. */
 const patientId = getUrlVars().values.pid ?? '0';
+const editMode = Number(patientId) > 0;
+/** Edit mode saves only once the patient's record has filled the form. */
+let recordLoaded = !editMode;
 
 /** Text fields filled from the record, by record member. */
 const RECORD_FIELDS: Array<[keyof PatientRecord, string]> = [
@@ -41,8 +44,7 @@ function fillForm(record: PatientRecord): void {
     setVal(id, typeof value === 'string' || typeof value === 'number' ? value : '');
   }
   if (record.Sex === 'M' || record.Sex === 'F') setVal('ddlGender', record.Sex);
-  const born = parseServiceDate(record.DateOfBirth);
-  setVal('txtDateOfBirth', born ? formatDate(born, 'MM/dd/yyyy') : '');
+  setVal('txtDateOfBirth', typedDate(record.DateOfBirth));
   const country = byId<HTMLSelectElement>('ddlCountry');
   const countryId = String(record.CountryId ?? '0');
   if (Array.from(country.options).some((o) => o.value === countryId)) country.value = countryId;
@@ -53,7 +55,17 @@ function showPasswordBlock(): void {
   show('passwordBlock', val('ddlVitabookAccount') === '1');
 }
 
+/** Writes the message line and brings it into view: Submit sits at the form's foot. */
+function sayAtTop(text: string): void {
+  showMessage('spnError', text);
+  byId('spnError').scrollIntoView({ block: 'center' });
+}
+
 export async function addPatient(): Promise<void> {
+  if (!recordLoaded) {
+    sayAtTop(PATIENT_NOT_LOADED_TEXT);
+    return;
+  }
   clearMessage('spnError');
   const emailNotAvailable = checked('chkEmailAvailable');
   const failed = checkPatientForm({
@@ -63,8 +75,7 @@ export async function addPatient(): Promise<void> {
     password: val('txtPassword'), confirmPassword: val('txtConfirmPassword'),
   });
   if (failed.length) {
-    showMessage('spnError', generateError(failed));
-    byId('spnError').scrollIntoView({ block: 'center' });
+    sayAtTop(generateError(failed));
     return;
   }
   const saved = await new OrvantaPhysicianService(getSession('UserId')).addPatient(
@@ -79,8 +90,7 @@ export async function addPatient(): Promise<void> {
     return;
   }
   // The service did not take it: the form stays as typed.
-  showMessage('spnError', NOT_SAVED_TEXT);
-  byId('spnError').scrollIntoView({ block: 'center' });
+  sayAtTop(NOT_SAVED_TEXT);
 }
 
 startPage(async () => {
@@ -91,8 +101,11 @@ startPage(async () => {
   byId('btnAboutPassword').addEventListener('click', () => openDialog('popupPassword'));
   setText('spnSupportEmail', `For any questions, please write to ${appSettings.supportEmail}.`);
   await loadCountries();
-  if (Number(patientId) > 0) {
-    fillForm(need(await new OrvantaPhysicianService(getSession('UserId')).getPatient(patientId), 'patient'));
+  if (editMode) {
+    const record = await new OrvantaPhysicianService(getSession('UserId')).getPatient(patientId);
+    if (!record) showMessage('spnError', PATIENT_NOT_LOADED_TEXT);
+    fillForm(need(record, 'patient'));
+    recordLoaded = true;
     show('accountBlock', false);
   }
   showPasswordBlock();

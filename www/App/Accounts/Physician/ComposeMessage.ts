@@ -49,10 +49,16 @@ export function deleteReceipent(recipientId: number): void {
 
 export async function loadComposeMessage(): Promise<void> {
   const draft = need(await service().getMessageByMessageId(messageId), 'draft');
-  const receiver = need(await service().getBaseUser(draft.ReceiverId), 'receiver');
-  recipientList.push(draftRecipient(draft, receiver));
+  // The draft's own texts first, so that they show whatever becomes of its receiver:
+  // a draft saved without a recipient has none to look up, a receiver the service
+  // does not know gives no row, and a failed look-up still reaches the error handler.
   setVal('txtSubject', draft.Subject);
   setVal('txtMessage', draft.Message);
+  if (Number(draft.ReceiverId) > 0) {
+    const receiver = await service().getBaseUser(draft.ReceiverId);
+    if (receiver === undefined) need(receiver, 'receiver');
+    if (receiver) recipientList.push(draftRecipient(draft, receiver));
+  }
   loadRecipient();
 }
 

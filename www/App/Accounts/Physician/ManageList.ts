@@ -10,7 +10,7 @@ import { getSession } from '../../Scripts/session';
 import { byId, onClick, setText, setVal, show, val } from '../../Scripts/kit/dom';
 import { closeAllDialogs, confirmPopup, openDialog } from '../../Scripts/kit/dialogs';
 import { renderList } from '../../Scripts/kit/list';
-import { clearMessage, NOT_SAVED_TEXT, showMessage } from '../../Scripts/kit/messages';
+import { clearMessage, NOT_DELETED_TEXT, NOT_SAVED_TEXT, showMessage } from '../../Scripts/kit/messages';
 import { go, reload } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
 import { createSearchDialog, tempFindPatient, type SearchDialog } from '../../Scripts/kit/searchDialog';
@@ -36,6 +36,7 @@ export function showListView(list: PatientList): void {
   titleInView = String(list.Title ?? '');
   setText('lvTitle', titleInView);
   show('customListActions', Number(list.ListType) === CUSTOM_LIST);
+  clearMessage('spnDeleteError');
   openDialog('dlgListView');
 }
 
@@ -70,8 +71,10 @@ export async function updateCustomList(): Promise<void> {
 
 async function deleteList(): Promise<void> {
   if (!(await confirmPopup('deleteDialog'))) return;
-  await client().deleteCustomList(listInView);
-  reload();
+  clearMessage('spnDeleteError');
+  // A failed request keeps the list view open and says so, instead of reloading as if done.
+  if (await client().deleteCustomList(listInView)) reload();
+  else showMessage('spnDeleteError', NOT_DELETED_TEXT);
 }
 
 startPage(async () => {

@@ -10,6 +10,7 @@ import { getSession } from '../../Scripts/session';
 import { byId, onClick, setText, show } from '../../Scripts/kit/dom';
 import { confirmPopup, openDialog } from '../../Scripts/kit/dialogs';
 import { renderList } from '../../Scripts/kit/list';
+import { clearMessage, NOT_DELETED_TEXT, showMessage } from '../../Scripts/kit/messages';
 import { go } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
 import { getBirthDate, personLines } from '../../Scripts/kit/searchDialog';
@@ -43,13 +44,16 @@ export function showListUserView(patient: UserSummary): void {
   setText('luEmail', patient.Email ?? '');
   setText('luBirthDate', getBirthDate(patient.DateOfBirth));
   show('btnReminder', listType === REMINDER_LIST);
+  clearMessage('spnDeleteError');
   openDialog('dlgListUserView');
 }
 
 async function deleteListUser(): Promise<void> {
   if (!(await confirmPopup('deleteDialog'))) return;
-  await client().deleteListUser(parseInt(listId, 10), patientInView);
-  thisPage();
+  clearMessage('spnDeleteError');
+  // A failed request keeps the member view open and says so, instead of reloading as if done.
+  if (await client().deleteListUser(parseInt(listId, 10), patientInView)) thisPage();
+  else showMessage('spnDeleteError', NOT_DELETED_TEXT);
 }
 
 startPage(async () => {

@@ -191,6 +191,17 @@ export function startAccessPage(side: AccessSide): AccessPage {
     onClick('btnVerification', submitEmail);
     onClick('btnGeneratePasscode', submitData);
     onClick('btnClosePasscode', () => go(side.page));
+    // Escape or the back gesture on the passcode step is its "Close": the page loads
+    // afresh, so the new request is listed. Before that step it stays a Cancel.
+    let closingPasscode = false;
+    const closePasscodeStep = (event: Event) => {
+      if (byId('dvPasscodeStep').hidden || closingPasscode) return;
+      closingPasscode = true;
+      event.preventDefault();
+      go(side.page);
+    };
+    byId(side.addDialog).addEventListener('cancel', closePasscodeStep);
+    byId(side.addDialog).addEventListener('close', closePasscodeStep);
     await loadData();
   });
   return { template, pTemplate, loadData, requestView, statusUpdate, addNewAccessRequest, submitEmail, setInformation, submitData };

@@ -77,14 +77,16 @@ export function createReminderDialog(afterSave: () => void): ReminderDialog {
   document.body.append(dialog);
   attachDatePicker(byId<HTMLInputElement>('txtReminderDate'), byId('btnReminderDate'));
 
-  const setDateTime = (when: Date) => {
-    setVal('txtReminderDate', formatDate(when, 'MM/dd/yyyy'));
+  // A stored date that cannot be read leaves the date field empty, so that the date
+  // check stops a save that would move the reminder; the time selector shows now.
+  const setDateTime = (when: Date | null) => {
+    setVal('txtReminderDate', when ? formatDate(when, 'MM/dd/yyyy') : '');
     const hour = byId<HTMLSelectElement>('ddlReminderHour');
     const minute = byId<HTMLSelectElement>('ddlReminderMinute');
     const ampm = byId<HTMLSelectElement>('ddlReminderAmPm');
     const common = new Common();
     common.populateTime(hour, minute, ampm);
-    common.setTime(hour, minute, ampm, when);
+    common.setTime(hour, minute, ampm, when ?? new Date());
   };
 
   return {
@@ -95,7 +97,7 @@ export function createReminderDialog(afterSave: () => void): ReminderDialog {
       const due = first ? parseServiceDate(first.ReminderDate) : null;
       followUpId = first ? Number(first.FollowUpId) || 0 : 0;
       listUserId = first ? Number(first.ListUserId) || 0 : 0;
-      setDateTime(due ?? new Date());
+      setDateTime(first ? due : new Date());
       setVal('txtReminderComments', first ? first.Comments : '');
       clearMessage('spnErrorReminder');
       openDialog('dlgAddEditReminder');

@@ -14,8 +14,9 @@ export function generateError(messages: readonly string[]): string {
   return messages.map((m) => `${m}\n`).join('');
 }
 
-/** The line written when a save's request failed: the form stays as typed. */
-export const NOT_SAVED_TEXT = 'The change could not be saved. Nothing was changed; please try again.';
+/** The line written when a save's request failed: the form stays as typed. The answer
+ *  may have been lost after the server acted, so it claims no more than that. */
+export const NOT_SAVED_TEXT = 'The change may not have been saved. Please check and try again.';
 
 /** The line written when a delete's request failed: the screen stays as it was. The
  *  answer may have been lost after the server acted, so it claims no more than that. */
