@@ -1,5 +1,6 @@
 // Moving between screens: always a full page load. Page addresses are given from the
 // app folder ("Accounts/Home.html"), so any page can name any other, over http or file://.
+import { startLeaving } from './dom';
 
 /** The address of the app folder (ending in "/App/") of the page that is shown. */
 export function appRoot(href: string = window.location.href): string {
@@ -12,10 +13,12 @@ export function pageUrl(path: string, href?: string): string {
 }
 
 export function go(path: string): void {
+  startLeaving();
   window.location.href = pageUrl(path);
 }
 
 /** Loads the page again (after a save or a delete). */
 export function reload(): void {
+  startLeaving();
   window.location.reload();
 }

@@ -1,0 +1,31 @@
+// Moving between pages: a page that has started leaving does nothing else.
+import { test, expect } from './fixtures';
+
+test.describe('leaving a page', () => {
+  test('a second tap while the next page loads sends the save once', async ({ page, standIn, signIn, openPage }) => {
+    await signIn();
+    await openPage('Accounts/Physician/AddPatient.html?pid=101');
+    // The next page's load is held until the later taps are in.
+    let asked!: () => void;
+    const navigating = new Promise<void>((done) => { asked = done; });
+    let release!: () => void;
+    const held = new Promise<void>((done) => { release = done; });
+    await page.route('**/PatientOrganizer.html', async (route) => {
+      asked();
+      await held;
+      await route.continue();
+    });
+    const submit = page.getByRole('button', { name: 'Submit' });
+    await submit.scrollIntoViewIfNeeded();
+    const box = (await submit.boundingBox())!;
+    await submit.click();
+    await navigating;
+    // Plain taps and keys: the locator calls would wait for the navigation.
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(300);
+    release();
+    await expect(page).toHaveURL(/PatientOrganizer\.html$/);
+    expect(standIn.requests('AddPatient')).toHaveLength(1);
+  });
+});
