@@ -29,3 +29,18 @@ test.describe('leaving a page', () => {
     expect(standIn.requests('AddPatient')).toHaveLength(1);
   });
 });
+
+test.describe('page addresses', () => {
+  for (const query of ['?mid=508/App/&pid=1', '?mid=508&pid=1#/App/']) {
+    test(`links lead to their pages with "/App/" in the address's ${query.includes('#') ? 'hash' : 'query'}, Log out included`, async ({ page, standIn, signIn, openPage }) => {
+      await signIn();
+      await openPage(`Accounts/Physician/ReplyMessage.html${query}`);
+      await page.getByRole('button', { name: 'Settings' }).click();
+      const settings = page.getByRole('list', { name: 'Settings' });
+      await expect(settings.getByRole('link', { name: 'Home' })).toHaveAttribute('href', `${standIn.url}www/App/Accounts/Home.html`);
+      await settings.getByRole('link', { name: 'Logout' }).click();
+      await expect(page).toHaveURL(/\/www\/App\/Accounts\/Index\.html$/);
+      expect(standIn.requests('PhysicianLogout.ashx')).toHaveLength(1);
+    });
+  }
+});
