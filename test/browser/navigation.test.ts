@@ -44,3 +44,24 @@ test.describe('page addresses', () => {
     });
   }
 });
+
+test.describe('forms holding a secret', () => {
+  const pages = ['Login.html', 'Signup.html', 'ChangePassword.html', 'SecurityQuestion.html', 'Physician/AddPatient.html?pid=0'];
+  for (const path of pages) {
+    test(`Enter on ${path.replace(/\?.*/, '')} before its script runs puts no field in any address`, async ({ page, standIn }) => {
+      // The page script never comes, so the form is never wired.
+      await page.route('**/*.js', (route) => route.abort());
+      const addresses: string[] = [];
+      page.on('request', (request) => addresses.push(request.url()));
+      await page.goto(`${standIn.url}www/App/Accounts/${path}`);
+      const fields = page.locator('form input:not([type=checkbox]):not([type=radio])');
+      await expect(fields.first()).toBeAttached();
+      await fields.evaluateAll((inputs: HTMLInputElement[]) => inputs.forEach((input, i) => { input.value = `S3cret${i}`; }));
+      const moved = page.waitForEvent('framenavigated', { timeout: 1_000 }).catch(() => undefined);
+      await page.locator('form input[type=password]:visible, form input[type=email]:visible, form input[type=text]:visible').first().press('Enter');
+      await moved;
+      addresses.push(page.url());
+      expect(addresses.filter((address) => address.includes('S3cret'))).toEqual([]);
+    });
+  }
+});
