@@ -1,4 +1,5 @@
-// Moving between pages: a page that has started leaving does nothing else.
+// Moving between pages: a page that has started leaving does nothing else, links come
+// from the page's path alone, and no form puts a field in a page address.
 import { test, expect } from './fixtures';
 
 test.describe('leaving a page', () => {
