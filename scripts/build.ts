@@ -17,18 +17,25 @@ async function walk(dir: string): Promise<string[]> {
   return files.flat();
 }
 
-export async function buildPackage(): Promise<string[]> {
-  await rm(OUT, { recursive: true, force: true });
-  await mkdir(OUT, { recursive: true });
+export interface BuildOptions {
+  /** Where the package goes (default: BUILD_OUT, else dist/www). */
+  out?: string;
+  /** Settings entries that replace the settings file's (tests shorten the request time limit). */
+  settings?: Record<string, unknown>;
+}
+
+export async function buildPackage({ out = OUT, settings: changed = {} }: BuildOptions = {}): Promise<string[]> {
+  await rm(out, { recursive: true, force: true });
+  await mkdir(out, { recursive: true });
   const files = await walk(SRC);
   // A page is Name.html; its script is Name.ts beside it.
   const entries = files.filter((f) => f.endsWith('.ts') && existsSync(f.replace(/\.ts$/, '.html')));
-  await cp(SRC, OUT, { recursive: true, filter: (src) => !src.endsWith('.ts') });
+  await cp(SRC, out, { recursive: true, filter: (src) => !src.endsWith('.ts') });
   const settings = await readFile(process.env.APP_SETTINGS ?? join(ROOT, 'settings', 'app-settings.json'), 'utf8');
   await build({
-    define: { __APP_SETTINGS__: JSON.stringify(JSON.parse(settings)) },
+    define: { __APP_SETTINGS__: JSON.stringify({ ...JSON.parse(settings), ...changed }) },
     entryPoints: entries,
-    outdir: OUT,
+    outdir: out,
     outbase: SRC,
     bundle: true,
     format: 'iife',
@@ -39,7 +46,7 @@ export async function buildPackage(): Promise<string[]> {
   });
   const serverUrl = process.env.SERVER_URL;
   if (serverUrl) {
-    const config = join(OUT, 'app-config.xml');
+    const config = join(out, 'app-config.xml');
     const text = await readFile(config, 'utf8');
     await writeFile(config, text.replace(/(name="ServerUrl"\s+value=")[^"]*(")/, `$1${serverUrl}$2`));
   }

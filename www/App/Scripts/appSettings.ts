@@ -7,10 +7,13 @@ export interface AppSettings {
   supportPhone: string;
   /** The maker's web-site address, shown in the web-site mentions. */
   webSite: string;
+  /** Time limit of every server request, in milliseconds; past it the request counts as
+   *  unanswered. */
+  requestTimeoutMs: number;
 }
 
 declare const __APP_SETTINGS__: AppSettings | undefined;
 
 export const appSettings: AppSettings = typeof __APP_SETTINGS__ !== 'undefined'
   ? __APP_SETTINGS__
-  : { contactKey: '', supportEmail: '', supportPhone: '', webSite: '' };
+  : { contactKey: '', supportEmail: '', supportPhone: '', webSite: '', requestTimeoutMs: 30_000 };

@@ -1,6 +1,7 @@
 // The two request forms of the practice web service: the service call (POST of a
 // JSON body, answer in `d`) and the handler call (GET with a form-encoded query).
 // Every failure is met here and turned into the operation's failure variant.
+import { appSettings } from './appSettings';
 
 export type FailureVariant = 'silent' | 'alert' | 'connection' | 'signin';
 
@@ -15,6 +16,8 @@ export const SIGN_IN_FAILURE_TEXT = 'Service Error:Login';
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
 async function send(url: string, init: RequestInit): Promise<Answer> {
+  // Past the time limit the request is given up and counts as unanswered.
+  init = { ...init, signal: AbortSignal.timeout(appSettings.requestTimeoutMs) };
   let response: Response;
   try {
     response = await fetch(url, init);

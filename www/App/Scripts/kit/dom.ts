@@ -29,12 +29,25 @@ export function checked(id: string): boolean {
 }
 
 let running = false;
+/** Set once the page has started a navigation: no action starts until it unloads. */
+let leaving = false;
+
+// A page shown again from the back-forward cache takes taps again.
+window.addEventListener('pageshow', (event) => {
+  if (event.persisted) leaving = false;
+});
+
+/** The page has started a navigation (a save's next page, a reload): from now on a tap
+ *  starts nothing, so a second tap while the next page loads sends nothing again. */
+export function startLeaving(): void {
+  leaving = true;
+}
 
 /** Wraps a page action so that a tap while another action of the page is still running
  *  starts nothing new (no double saves). Errors go on to the page error handler. */
 export function guarded<A extends unknown[]>(action: (...args: A) => unknown): (...args: A) => Promise<void> {
   return async (...args: A) => {
-    if (running) return;
+    if (running || leaving) return;
     running = true;
     try {
       await action(...args);
@@ -44,9 +57,9 @@ export function guarded<A extends unknown[]>(action: (...args: A) => unknown): (
   };
 }
 
-/** Whether a page action is running (tests and the busy indicator read it). */
+/** Whether a page action is running or the page is leaving (tests and the busy indicator read it). */
 export function actionRunning(): boolean {
-  return running;
+  return running || leaving;
 }
 
 /** Runs `action` on a click of the element with that id, guarded. */
