@@ -11,7 +11,7 @@ import type { PhysicianSchedule, ScheduleHoliday, ScheduleSetting, ScheduleWorkD
 import type { UserSummary } from '../../Scripts/records/common';
 import { byId, guarded, onClick, setText, setVal, val } from '../../Scripts/kit/dom';
 import { closeDialog, confirmPopup, openDialog } from '../../Scripts/kit/dialogs';
-import { clearMessage, NOT_SAVED_TEXT, showMessage } from '../../Scripts/kit/messages';
+import { clearMessage, NOT_DELETED_TEXT, NOT_SAVED_TEXT, showMessage } from '../../Scripts/kit/messages';
 import { renderList } from '../../Scripts/kit/list';
 import { go } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
@@ -199,6 +199,7 @@ export function scheduleView(row: PhysicianSchedule): void {
   state.scheduleDate = parseServiceDate(row.ScheduleDate);
   state.patientName = patientName(row);
   state.comments = row.Comments ?? '';
+  clearMessage('spnViewError');
   setText('spnViewPatient', state.patientName);
   setText('spnViewTime', scheduleTime(row));
   setText('spnViewDob', displayDate(row.Patient?.DateOfBirth));
@@ -213,7 +214,8 @@ export function editSchedule(): void {
 }
 
 export async function deleteSchedule(): Promise<void> {
-  await schedule().deletePhysicianSchedule(state.scheduleId);
+  // A delete the service did not take leaves the agenda and the view as they are.
+  if (!(await schedule().deletePhysicianSchedule(state.scheduleId))) return showMessage('spnViewError', NOT_DELETED_TEXT);
   go(PAGE);
 }
 

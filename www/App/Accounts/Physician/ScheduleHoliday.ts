@@ -8,7 +8,7 @@ import { getFormattedDate } from '../../Scripts/scheduleDisplay';
 import type { ScheduleHoliday, ScheduleValidateResult } from '../../Scripts/records/schedule';
 import { byId, guarded, onClick, setText, setVal, val } from '../../Scripts/kit/dom';
 import { closeDialog, confirmPopup, openDialog } from '../../Scripts/kit/dialogs';
-import { clearMessage, NOT_SAVED_TEXT, showMessage } from '../../Scripts/kit/messages';
+import { clearMessage, NOT_DELETED_TEXT, NOT_SAVED_TEXT, showMessage } from '../../Scripts/kit/messages';
 import { renderList } from '../../Scripts/kit/list';
 import { go } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
@@ -58,6 +58,7 @@ export function holidayView(holiday: ScheduleHoliday): void {
   viewed.title = holiday.HolidayTitle;
   viewed.startDate = getStartDate(holiday.FromDate);
   viewed.noOfDays = String(holiday.NoOfDays);
+  clearMessage('spnViewError');
   setText('spnViewTitle', viewed.title);
   setText('spnViewStartDate', viewed.startDate);
   setText('spnViewNoOfDays', viewed.noOfDays);
@@ -89,7 +90,8 @@ export async function updateScheduleHoliday(): Promise<void> {
 }
 
 export async function deleteHoliday(): Promise<void> {
-  await physician().deleteScheduleHoliday(holidayId);
+  // A delete the service did not take leaves the list and the view as they are.
+  if (!(await physician().deleteScheduleHoliday(holidayId))) return showMessage('spnViewError', NOT_DELETED_TEXT);
   go(PAGE);
 }
 

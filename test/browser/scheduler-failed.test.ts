@@ -1,0 +1,89 @@
+// Scheduler screens whose delete request fails: the screen stays as it was, the
+// message line tells what happened, and the next tap sends the same request again.
+import { test, expect, type Page } from './fixtures';
+import type { FailureMode } from '../../server/app';
+import { seedScheduler } from '../../server/modules/scheduler-fixture';
+import { NOT_DELETED_TEXT } from '../../www/App/Scripts/kit/messages';
+
+const MONDAY = new Date(2030, 0, 7, 8, 0);
+
+interface Screen {
+  name: string;
+  path: string;
+  /** The list request made when the page loads (counts reloads). */
+  listOp: string;
+  deleteOp: string;
+  /** The delete's body, as sent each time. */
+  deleteBody: string;
+  /** A line of that record's view dialog. */
+  viewText: string;
+  /** Opens the view dialog of one record. */
+  view(page: Page): Promise<void>;
+  /** The list row of that record. */
+  row(page: Page): ReturnType<Page['locator']>;
+}
+
+const screens: Screen[] = [
+  {
+    name: 'appointments', path: 'Accounts/Physician/PatientScheduler.html', listOp: 'GetPhysicianSchedule', deleteOp: 'DeletePhysicianSchedule',
+    deleteBody: '{"monitoringPhysicianId":"57","physicianScheduleId":3}',
+    viewText: "Patient: Mia O'Donnell",
+    row: (page) => page.locator('#dataList button.appointment', { hasText: "Mia O'Donnell" }),
+    view: async (page) => {
+      await page.locator('#dataList button.appointment', { hasText: "Mia O'Donnell" }).click();
+      await expect(page.locator('#dlgScheduleView')).toBeVisible();
+    },
+  },
+  {
+    name: 'holidays', path: 'Accounts/Physician/ScheduleHoliday.html', listOp: 'GetScheduleHoliday', deleteOp: 'DeleteScheduleHoliday',
+    deleteBody: '{"userId":"57","scheduleHolidayId":1}',
+    viewText: 'Holiday Title: Clinic closed',
+    row: (page) => page.getByRole('button', { name: 'Clinic closed' }),
+    view: async (page) => {
+      await page.getByRole('button', { name: 'Clinic closed' }).click();
+      await expect(page.locator('#dlgHolidayView')).toBeVisible();
+    },
+  },
+];
+
+test.beforeEach(async ({ signIn, standIn, page }) => {
+  await signIn();
+  standIn.store.module('scheduler', () => seedScheduler(MONDAY));
+  await page.clock.setFixedTime(MONDAY);
+});
+
+/** Marks the loaded page, so that a reload shows as the mark's absence. */
+const markPage = (page: Page) => page.evaluate(() => { (window as unknown as { kept: boolean }).kept = true; });
+const pageKept = (page: Page) => page.evaluate(() => (window as unknown as { kept?: boolean }).kept === true);
+
+test.describe('a failed delete keeps the screen and says so', () => {
+  for (const screen of screens) {
+    for (const mode of ['status', 'drop', 'notjson'] as FailureMode[]) {
+      test(`${screen.name}, ${mode}`, async ({ page, standIn, openPage, dialogs }) => {
+        standIn.fail(screen.deleteOp, mode, 1);
+        await openPage(screen.path);
+        await markPage(page);
+        await screen.view(page);
+        const view = page.locator('dialog.screen[open]');
+        await view.getByRole('button', { name: 'Delete', exact: true }).click();
+        await page.locator('#deleteDialog').getByRole('button', { name: 'Delete' }).click();
+        await expect(view.getByRole('alert')).toHaveText(NOT_DELETED_TEXT);
+        expect(await pageKept(page)).toBe(true);
+        expect(standIn.requests(screen.listOp)).toHaveLength(1);
+        expect(dialogs).toEqual([]);
+        await expect(view).toContainText(screen.viewText);
+        // Opened again, the view starts without the old message; the next tap deletes
+        // the same record and reloads.
+        await view.getByRole('button', { name: 'Cancel' }).click();
+        await screen.view(page);
+        await expect(view.getByRole('alert')).toHaveText('');
+        await view.getByRole('button', { name: 'Delete', exact: true }).click();
+        await page.locator('#deleteDialog').getByRole('button', { name: 'Delete' }).click();
+        await expect(screen.row(page)).toHaveCount(0);
+        const [first, second] = standIn.requests(screen.deleteOp).map((r) => r.body);
+        expect(first).toBe(screen.deleteBody);
+        expect(second).toBe(first);
+      });
+    }
+  }
+});
