@@ -1,9 +1,9 @@
-// Scheduler screens whose delete request fails: the screen stays as it was, the
-// message line tells what happened, and the next tap sends the same request again.
-import { test, expect, type Page } from './fixtures';
+// Scheduler screens whose delete or check request fails: the screen stays as it was,
+// the message line tells what happened, and the next tap sends the same request again.
+import { test, expect, waitForRequests, type Page } from './fixtures';
 import type { FailureMode } from '../../server/app';
 import { seedScheduler } from '../../server/modules/scheduler-fixture';
-import { NOT_DELETED_TEXT } from '../../www/App/Scripts/kit/messages';
+import { NOT_DELETED_TEXT, NOT_SAVED_TEXT } from '../../www/App/Scripts/kit/messages';
 
 const MONDAY = new Date(2030, 0, 7, 8, 0);
 
@@ -86,4 +86,48 @@ test.describe('a failed delete keeps the screen and says so', () => {
       });
     }
   }
+});
+
+test.describe('a check that gets no result keeps the input and says it was not saved', () => {
+  test('appointment check', async ({ page, standIn, openPage }) => {
+    standIn.fail('CheckScheduleValidate', 'drop', 1);
+    await openPage('Accounts/Physician/PatientScheduler.html');
+    await page.locator('#dataList li.slot', { hasText: '03:00 PM' }).getByRole('button', { name: 'add new', exact: true }).click();
+    await page.getByRole('button', { name: /Find patient/ }).click();
+    await page.locator('#listPatientData').getByRole('button', { name: /Ava Thornbury/ }).click();
+    await page.getByLabel('Comments :').fill('Keep me');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    const dialog = page.locator('#dlgScheduleAddEdit');
+    await expect(dialog.locator('#spnError')).toHaveText(NOT_SAVED_TEXT);
+    await waitForRequests(standIn, 'CheckSession');
+    await expect(dialog).toBeVisible();
+    await expect(page.locator('#txtComments')).toHaveValue('Keep me');
+    expect(standIn.requests('AddPhysicianSchedule')).toHaveLength(0);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator('#dataList li.slot', { hasText: '03:00 PM' }).locator('xpath=following-sibling::li[1]')).toContainText('Keep me');
+    const [first, second] = standIn.requests('CheckScheduleValidate').map((r) => r.body);
+    expect(second).toBe(first);
+    expect(first).toBe('{"monitoringPhysicianId":"57","selectedPhysicianId":"57","scheduleDate":"01/07/2030 03:00 PM","isPortal":"false"}');
+  });
+
+  test('holiday check', async ({ page, standIn, openPage }) => {
+    standIn.fail('CheckScheduleHolidayValidate', 'status', 1);
+    await openPage('Accounts/Physician/ScheduleHoliday.html');
+    await page.getByRole('button', { name: 'Add holiday' }).click();
+    await page.getByLabel('Holiday Title:').fill('Training');
+    await page.getByLabel('No of Days:').fill('2');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    const dialog = page.locator('#dlgAddHoliday');
+    await expect(dialog.locator('#spnError')).toHaveText(NOT_SAVED_TEXT);
+    await waitForRequests(standIn, 'CheckSession');
+    await expect(dialog).toBeVisible();
+    await expect(page.getByLabel('Holiday Title:')).toHaveValue('Training');
+    await expect(page.getByLabel('No of Days:')).toHaveValue('2');
+    expect(standIn.requests('UpdateScheduleHoliday')).toHaveLength(0);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByRole('button', { name: 'Training' })).toBeVisible();
+    const [first, second] = standIn.requests('CheckScheduleHolidayValidate').map((r) => r.body);
+    expect(second).toBe(first);
+    expect(first).toBe('{"userId":"57","selectedPhysicianId":"57","startDate":"01/07/2030","noOfDays":2,"isPortal":false}');
+  });
 });

@@ -164,7 +164,11 @@ export async function addPhysicianSchredule(): Promise<void> {
   const dateTime = `${dateText} ${time}`;
   const when = parseDateTimeText(dateText, time);
   if (when && isPast(when) && !window.confirm(PAST_TIME_QUESTION)) return;
-  const check = need(await schedule().checkScheduleValidate(uid(), dateTime, 'false'), 'schedule check');
+  const result = await schedule().checkScheduleValidate(uid(), dateTime, 'false');
+  // Without the server's check nothing is saved: the dialog keeps the input, and the
+  // session check follows.
+  if (!result) showMessage('spnError', NOT_SAVED_TEXT);
+  const check = need(result, 'schedule check');
   if (!check.isValid) {
     if (check.ValidType === 6) {
       if (!window.confirm(check.message)) return;

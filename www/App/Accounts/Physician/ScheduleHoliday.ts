@@ -81,7 +81,11 @@ export async function updateScheduleHoliday(): Promise<void> {
   const failure = checkHolidayForm(title, startDate, days);
   if (failure) return showMessage('spnError', failure);
   const noOfDays = parseFloat(days);
-  const check = need(await checkScheduleHolidayValidate(startDate, noOfDays), 'holiday check');
+  const result = await checkScheduleHolidayValidate(startDate, noOfDays);
+  // Without the server's check nothing is saved: the dialog keeps the input, and the
+  // session check follows.
+  if (!result) showMessage('spnError', NOT_SAVED_TEXT);
+  const check = need(result, 'holiday check');
   if (!check.isValid) return window.alert(check.message);
   const saved = await physician().updateScheduleHoliday(holidayId, title, startDate, noOfDays, false, uid());
   // A save the service did not take keeps the dialog as typed.
