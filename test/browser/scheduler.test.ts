@@ -185,6 +185,27 @@ test.describe('appointment dialogs', () => {
     expect(seen).toHaveLength(5);
   });
 
+  test('a date with blanks around it is not a valid date, in either form the field takes', async ({ page, standIn, openPage, dialogs }) => {
+    await openAgenda(page, standIn, openPage);
+    await addNewAt(page, '02:30 PM').click();
+    await pickPatient(page, 'Ava Thornbury');
+    const cases = [['MM/dd/yyyy', ' 01/07/2031 '], ['MM/dd/yyyy', '01/07/2031 '], ['dd.MM.yyyy', ' 07.01.2031'], ['dd.MM.yyyy', '07.01.2031 ']];
+    for (const [format, text] of cases) {
+      await page.evaluate((f) => sessionStorage.setItem('ORVANTA_DATE_DISPLAY_FORMAT', f), format);
+      await page.locator('#txtDate').fill(text);
+      await page.getByRole('button', { name: 'Submit' }).click();
+      await expect.poll(() => dialogs.length).toBeGreaterThan(0);
+      expect(dialogs.splice(0), `${format} "${text}"`).toEqual(['Please enter valid date.']);
+    }
+    expect(standIn.requests('CheckScheduleValidate')).toHaveLength(0);
+    // Without the blanks the display form goes on to the server's check as it stands.
+    await page.locator('#txtDate').fill('07.01.2031');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await waitForRequests(standIn, 'CheckScheduleValidate');
+    expect(standIn.requests('CheckScheduleValidate')[0].body).toBe(
+      '{"monitoringPhysicianId":"57","selectedPhysicianId":"57","scheduleDate":"07.01.2031 02:30 PM","isPortal":"false"}');
+  });
+
   test('the notice box follows the chosen patient\'s e-mail address', async ({ page, standIn, openPage }) => {
     standIn.store.people.get(103)!.Email = '';
     await openAgenda(page, standIn, openPage);
