@@ -89,6 +89,44 @@ test.describe('daily agenda', () => {
     await expect(page.locator('main input.picker-hidden')).toHaveValue('');
   });
 
+  test('while a day loads, its caption never stands over another day\'s rows', async ({ page, standIn, openPage }) => {
+    await openAgenda(page, standIn, openPage);
+    // Every caption and list the provider could see, as the page changes them.
+    await page.evaluate(() => {
+      const seen: string[][] = [];
+      Object.assign(window, { seen });
+      const caption = document.getElementById('spnDate')!;
+      const list = document.getElementById('dataList')!;
+      new MutationObserver(() => seen.push([caption.textContent ?? '', list.textContent ?? '']))
+        .observe(document.querySelector('main')!, { subtree: true, childList: true, characterData: true });
+    });
+    const comments: Record<string, string[]> = {
+      'Monday, 07 Jan, 2030': ['Annual check-up', 'Follow-up on blood pressure readings', 'Phone consultation over lunch', 'Vaccination'],
+      'Tuesday, 08 Jan, 2030': ['New patient intake', 'Knee pain'],
+      'Saturday, 12 Jan, 2030': ['Results of the check-up'],
+    };
+    const list = page.locator('#dataList');
+    standIn.delay('GetPhysicianSchedule', 700, 3);
+    const moves: Array<[string, () => Promise<void>]> = [
+      ['Tuesday, 08 Jan, 2030', () => page.getByRole('button', { name: 'Next' }).click()],
+      ['Monday, 07 Jan, 2030', () => page.getByRole('button', { name: 'Previous' }).click()],
+      ['Saturday, 12 Jan, 2030', () => page.locator('main input.picker-hidden').fill('2030-01-12')],
+    ];
+    for (const [day, move] of moves) {
+      await move();
+      // While the answer is held back, the list is empty and marked as loading.
+      await expect(page.locator('#spnDate')).toHaveText(day);
+      await expect(list).toHaveAttribute('aria-busy', 'true');
+      await expect(list.locator('li')).toHaveCount(0);
+      await expect(list).toContainText(comments[day][0]);
+      await expect(list).not.toHaveAttribute('aria-busy');
+    }
+    const seen = await page.evaluate(() => (window as unknown as { seen: string[][] }).seen);
+    const wrong = seen.filter(([caption, rows]) =>
+      Object.entries(comments).some(([day, texts]) => day !== caption && texts.some((text) => rows.includes(text))));
+    expect(wrong).toEqual([]);
+  });
+
   test('Previous from 1 March of a leap year shows 29 February', async ({ page, standIn, openPage }) => {
     await openAgenda(page, standIn, openPage, new Date(2028, 2, 1, 9, 0));
     await page.getByRole('button', { name: 'Previous' }).click();

@@ -15,6 +15,7 @@ import { clearMessage, NOT_DELETED_TEXT, NOT_SAVED_TEXT, showMessage } from '../
 import { renderList } from '../../Scripts/kit/list';
 import { go } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
+import { withBusy } from '../../Scripts/kit/busy';
 import { attachDatePicker } from '../../Scripts/kit/datePicker';
 import { createSearchDialog, type SearchDialog } from '../../Scripts/kit/searchDialog';
 import {
@@ -78,16 +79,29 @@ async function getScheduleList(): Promise<PhysicianSchedule[] | undefined> {
   return schedule().getPhysicianSchedule(uid(), 'false', day, day);
 }
 
-export async function processDaily(): Promise<void> {
-  showDailyDate(byId('spnDate'), state.day);
+async function daySlots(): Promise<AgendaSlot[]> {
   const midnight = startOfDay(state.day);
   await loadHoliday(midnight, midnight);
   const holidayList = need(state.holidayList, 'holidays');
   const workDay = need(getSelectedWeekDay(need(state.workdayList, 'work days'), midnight), 'work day');
   const schedules = need(await getScheduleList(), 'appointments');
   state.timeDuration = need(state.scheduleSetting, 'schedule setting').TimeDuration;
-  const slots = buildAgenda({ day: midnight, workDay, holidayList, schedules, timeDuration: state.timeDuration });
-  renderList(byId('dataList'), slots, (slot) => slotRows(slot, actions));
+  return buildAgenda({ day: midnight, workDay, holidayList, schedules, timeDuration: state.timeDuration });
+}
+
+export async function processDaily(): Promise<void> {
+  showDailyDate(byId('spnDate'), state.day);
+  // The caption never stands over another day's rows: the list is emptied at once and
+  // marked as loading until the day's own rows arrive (or the loading fails).
+  const list = byId('dataList');
+  const render = (slots: AgendaSlot[]) => renderList(list, slots, (slot) => slotRows(slot, actions));
+  render([]);
+  list.setAttribute('aria-busy', 'true');
+  try {
+    render(await withBusy(daySlots()));
+  } finally {
+    list.removeAttribute('aria-busy');
+  }
 }
 
 function showDay(day: Date, text: string): Promise<void> {
