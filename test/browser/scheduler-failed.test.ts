@@ -17,9 +17,8 @@ interface Screen {
   deleteBody: string;
   /** A line of that record's view dialog. */
   viewText: string;
-  /** Opens the view dialog of one record. */
-  view(page: Page): Promise<void>;
-  /** The list row of that record. */
+  /** The view dialog, opened by a tap on the record's list row. */
+  viewId: string;
   row(page: Page): ReturnType<Page['locator']>;
 }
 
@@ -28,21 +27,15 @@ const screens: Screen[] = [
     name: 'appointments', path: 'Accounts/Physician/PatientScheduler.html', listOp: 'GetPhysicianSchedule', deleteOp: 'DeletePhysicianSchedule',
     deleteBody: '{"monitoringPhysicianId":"57","physicianScheduleId":3}',
     viewText: "Patient: Mia O'Donnell",
+    viewId: 'dlgScheduleView',
     row: (page) => page.locator('#dataList button.appointment', { hasText: "Mia O'Donnell" }),
-    view: async (page) => {
-      await page.locator('#dataList button.appointment', { hasText: "Mia O'Donnell" }).click();
-      await expect(page.locator('#dlgScheduleView')).toBeVisible();
-    },
   },
   {
     name: 'holidays', path: 'Accounts/Physician/ScheduleHoliday.html', listOp: 'GetScheduleHoliday', deleteOp: 'DeleteScheduleHoliday',
     deleteBody: '{"userId":"57","scheduleHolidayId":1}',
     viewText: 'Holiday Title: Clinic closed',
+    viewId: 'dlgHolidayView',
     row: (page) => page.getByRole('button', { name: 'Clinic closed' }),
-    view: async (page) => {
-      await page.getByRole('button', { name: 'Clinic closed' }).click();
-      await expect(page.locator('#dlgHolidayView')).toBeVisible();
-    },
   },
 ];
 
@@ -63,8 +56,9 @@ test.describe('a failed delete keeps the screen and says so', () => {
         standIn.fail(screen.deleteOp, mode, 1);
         await openPage(screen.path);
         await markPage(page);
-        await screen.view(page);
-        const view = page.locator('dialog.screen[open]');
+        const view = page.locator(`#${screen.viewId}`);
+        await screen.row(page).click();
+        await expect(view).toBeVisible();
         await view.getByRole('button', { name: 'Delete', exact: true }).click();
         await page.locator('#deleteDialog').getByRole('button', { name: 'Delete' }).click();
         await expect(view.getByRole('alert')).toHaveText(NOT_DELETED_TEXT);
@@ -75,7 +69,7 @@ test.describe('a failed delete keeps the screen and says so', () => {
         // Opened again, the view starts without the old message; the next tap deletes
         // the same record and reloads.
         await view.getByRole('button', { name: 'Cancel' }).click();
-        await screen.view(page);
+        await screen.row(page).click();
         await expect(view.getByRole('alert')).toHaveText('');
         await view.getByRole('button', { name: 'Delete', exact: true }).click();
         await page.locator('#deleteDialog').getByRole('button', { name: 'Delete' }).click();
