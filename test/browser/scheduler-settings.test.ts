@@ -1,5 +1,5 @@
 import { test, expect, bodies, asSent, rawBodies, waitForRequests } from './fixtures';
-import { seedScheduler } from '../../server/modules/scheduler-fixture';
+import { seedScheduler, type SchedulerState } from '../../server/modules/scheduler-fixture';
 import { NOT_SAVED_TEXT as NOT_SAVED } from '../../www/App/Scripts/kit/messages';
 
 const MONDAY = new Date(2030, 0, 7, 8, 0);
@@ -43,6 +43,37 @@ test.describe('schedule setting', () => {
     await expect(page.locator('#spnError1')).toHaveText(NOT_SAVED);
     await expect(page.getByLabel('Appointment Duration:')).toHaveValue('60');
   });
+
+  // The stored slot length becomes an extra choice only when it is a usable length that
+  // the list lacks; anything else leaves the eleven choices, and Update sends one of them.
+  const CHOICES = ['5', '10', '15', '20', '30', '45', '60', '75', '90', '105', '120'];
+  const durations: Array<[string, unknown, string[], string]> = [
+    ['missing', undefined, CHOICES, '5'],
+    ['null', null, CHOICES, '5'],
+    ['zero', 0, CHOICES, '5'],
+    ['negative', -15, CHOICES, '5'],
+    ['a fraction', 7.5, CHOICES, '5'],
+    ['a text', 'thirty', CHOICES, '5'],
+    ['one of the choices', 45, CHOICES, '45'],
+    ['another whole number', 25, ['5', '10', '15', '20', '25', '30', '45', '60', '75', '90', '105', '120'], '25'],
+    ['above the choices', 150, [...CHOICES, '150'], '150'],
+  ];
+  for (const [name, stored, options, sent] of durations) {
+    test(`stored slot length ${name}`, async ({ page, standIn, openPage }) => {
+      const [setting] = standIn.store.module<SchedulerState>('scheduler', () => seedScheduler(MONDAY)).settings;
+      if (stored === undefined) delete (setting as Partial<typeof setting>).TimeDuration;
+      else (setting as { TimeDuration: unknown }).TimeDuration = stored;
+      await openPage(SETTING);
+      const list = page.getByLabel('Appointment Duration:');
+      await expect(list.locator('option')).toHaveText(options);
+      await expect(list).toHaveValue(sent);
+      await page.getByRole('button', { name: 'Update' }).click();
+      await waitForRequests(standIn, 'UpdateScheduleSetting');
+      expect(standIn.requests('UpdateScheduleSetting').map((r) => r.body)).toEqual([
+        `{"userId":"57","selectedPhysicianId":"57","scheduleSettingId":1,"timeDuration":"${sent}","isPortal":"false"}`,
+      ]);
+    });
+  }
 
   test('the day dialog presets a missing break and sends every value', async ({ page, standIn, openPage }) => {
     await openPage(SETTING);

@@ -88,6 +88,44 @@ test.describe('daily agenda', () => {
     await expect(page.locator('main input.picker-hidden')).toHaveValue('');
   });
 
+  test('while a day loads, its caption never stands over another day\'s rows', async ({ page, standIn, openPage }) => {
+    await openAgenda(page, standIn, openPage);
+    // Every caption and list the provider could see, as the page changes them.
+    await page.evaluate(() => {
+      const seen: string[][] = [];
+      Object.assign(window, { seen });
+      const caption = document.getElementById('spnDate')!;
+      const list = document.getElementById('dataList')!;
+      new MutationObserver(() => seen.push([caption.textContent ?? '', list.textContent ?? '']))
+        .observe(document.querySelector('main')!, { subtree: true, childList: true, characterData: true });
+    });
+    const comments: Record<string, string[]> = {
+      'Monday, 07 Jan, 2030': ['Annual check-up', 'Follow-up on blood pressure readings', 'Phone consultation over lunch', 'Vaccination'],
+      'Tuesday, 08 Jan, 2030': ['New patient intake', 'Knee pain'],
+      'Saturday, 12 Jan, 2030': ['Results of the check-up'],
+    };
+    const list = page.locator('#dataList');
+    standIn.delay('GetPhysicianSchedule', 700, 3);
+    const moves: Array<[string, () => Promise<void>]> = [
+      ['Tuesday, 08 Jan, 2030', () => page.getByRole('button', { name: 'Next' }).click()],
+      ['Monday, 07 Jan, 2030', () => page.getByRole('button', { name: 'Previous' }).click()],
+      ['Saturday, 12 Jan, 2030', () => page.locator('main input.picker-hidden').fill('2030-01-12')],
+    ];
+    for (const [day, move] of moves) {
+      await move();
+      // While the answer is held back, the list is empty and marked as loading.
+      await expect(page.locator('#spnDate')).toHaveText(day);
+      await expect(list).toHaveAttribute('aria-busy', 'true');
+      await expect(list.locator('li')).toHaveCount(0);
+      await expect(list).toContainText(comments[day][0]);
+      await expect(list).not.toHaveAttribute('aria-busy');
+    }
+    const seen = await page.evaluate(() => (window as unknown as { seen: string[][] }).seen);
+    const wrong = seen.filter(([caption, rows]) =>
+      Object.entries(comments).some(([day, texts]) => day !== caption && texts.some((text) => rows.includes(text))));
+    expect(wrong).toEqual([]);
+  });
+
   test('Previous from 1 March of a leap year shows 29 February', async ({ page, standIn, openPage }) => {
     await openAgenda(page, standIn, openPage, new Date(2028, 2, 1, 9, 0));
     await page.getByRole('button', { name: 'Previous' }).click();
@@ -182,6 +220,27 @@ test.describe('appointment dialogs', () => {
     await page.getByRole('button', { name: 'Submit' }).click();
     await waitForRequests(standIn, 'AddPhysicianSchedule');
     expect(seen).toHaveLength(5);
+  });
+
+  test('a date with blanks around it is not a valid date, in either form the field takes', async ({ page, standIn, openPage, dialogs }) => {
+    await openAgenda(page, standIn, openPage);
+    await addNewAt(page, '02:30 PM').click();
+    await pickPatient(page, 'Ava Thornbury');
+    const cases = [['MM/dd/yyyy', ' 01/07/2031 '], ['MM/dd/yyyy', '01/07/2031 '], ['dd.MM.yyyy', ' 07.01.2031'], ['dd.MM.yyyy', '07.01.2031 ']];
+    for (const [format, text] of cases) {
+      await page.evaluate((f) => sessionStorage.setItem('ORVANTA_DATE_DISPLAY_FORMAT', f), format);
+      await page.locator('#txtDate').fill(text);
+      await page.getByRole('button', { name: 'Submit' }).click();
+      await expect.poll(() => dialogs.length).toBeGreaterThan(0);
+      expect(dialogs.splice(0), `${format} "${text}"`).toEqual(['Please enter valid date.']);
+    }
+    expect(standIn.requests('CheckScheduleValidate')).toHaveLength(0);
+    // Without the blanks the display form goes on to the server's check as it stands.
+    await page.locator('#txtDate').fill('07.01.2031');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await waitForRequests(standIn, 'CheckScheduleValidate');
+    expect(standIn.requests('CheckScheduleValidate')[0].body).toBe(
+      '{"monitoringPhysicianId":"57","selectedPhysicianId":"57","scheduleDate":"07.01.2031 02:30 PM","isPortal":"false"}');
   });
 
   test('the notice box follows the chosen patient\'s e-mail address', async ({ page, standIn, openPage }) => {

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { test as base, expect } from './fixtures';
 import { startStandIn, type StandIn } from '../../server/app';
 import { buildPackage } from '../../scripts/build';
+import { NOT_SAVED_TEXT } from '../../www/App/Scripts/kit/messages';
 
 const LIMIT_MS = 2_000;
 
@@ -26,7 +27,7 @@ test('a save whose request never answers shows its failure line and the page tak
   await page.getByLabel('City:').fill('Eugene');
   standIn.fail('AddPatient', 'hang', 1);
   await page.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.locator('#spnError')).toContainText('could not be saved', { timeout: LIMIT_MS + 5_000 });
+  await expect(page.locator('#spnError')).toHaveText(NOT_SAVED_TEXT, { timeout: LIMIT_MS + 5_000 });
   await expect(page.getByLabel('City:')).toHaveValue('Eugene');
   expect(standIn.store.people.get(101)!.City).not.toBe('Eugene');
   // The same as no answer for a silent operation: no alert.

@@ -173,6 +173,8 @@ describe('reading day and time texts', () => {
     ['07.01.2013', 'dd.MM.yyyy', new Date(2013, 0, 7)],
     ['07 Jan 2013', 'dd MMM yyyy', new Date(2013, 0, 7)],
     ['02/30/2013', 'MM/dd/yyyy', null],
+    [' 01/07/2013 ', 'MM/dd/yyyy', null],
+    ['07.01.2013 ', 'dd.MM.yyyy', null],
     ['', 'MM/dd/yyyy', null],
   ])('%s in %s', (text, format, expected) => {
     expect(parseDayText(text, format)).toEqual(expected);

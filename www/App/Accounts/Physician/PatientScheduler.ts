@@ -11,10 +11,11 @@ import type { PhysicianSchedule, ScheduleHoliday, ScheduleSetting, ScheduleWorkD
 import type { UserSummary } from '../../Scripts/records/common';
 import { byId, guarded, onClick, setText, setVal, val } from '../../Scripts/kit/dom';
 import { closeDialog, confirmPopup, openDialog } from '../../Scripts/kit/dialogs';
-import { clearMessage, NOT_SAVED_TEXT, showMessage } from '../../Scripts/kit/messages';
+import { clearMessage, NOT_DELETED_TEXT, NOT_SAVED_TEXT, showMessage } from '../../Scripts/kit/messages';
 import { renderList } from '../../Scripts/kit/list';
 import { go } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
+import { withBusy } from '../../Scripts/kit/busy';
 import { attachDatePicker } from '../../Scripts/kit/datePicker';
 import { createSearchDialog, tempFindPatient, type SearchDialog } from '../../Scripts/kit/searchDialog';
 import {
@@ -82,16 +83,29 @@ async function getScheduleList(): Promise<PhysicianSchedule[] | undefined> {
   return schedule().getPhysicianSchedule(uid(), 'false', day, day);
 }
 
-export async function processDaily(): Promise<void> {
-  showDailyDate(byId('spnDate'), state.day);
+async function daySlots(): Promise<AgendaSlot[]> {
   const midnight = startOfDay(state.day);
   await loadHoliday(midnight, midnight);
   const holidayList = need(state.holidayList, 'holidays');
   const workDay = need(getSelectedWeekDay(need(state.workdayList, 'work days'), midnight), 'work day');
   const schedules = need(await getScheduleList(), 'appointments');
   state.timeDuration = need(state.scheduleSetting, 'schedule setting').TimeDuration;
-  const slots = buildAgenda({ day: midnight, workDay, holidayList, schedules, timeDuration: state.timeDuration });
-  renderList(byId('dataList'), slots, dTemplate);
+  return buildAgenda({ day: midnight, workDay, holidayList, schedules, timeDuration: state.timeDuration });
+}
+
+export async function processDaily(): Promise<void> {
+  showDailyDate(byId('spnDate'), state.day);
+  // The caption never stands over another day's rows: the list is emptied at once and
+  // marked as loading until the day's own rows arrive (or the loading fails).
+  const list = byId('dataList');
+  const render = (slots: AgendaSlot[]) => renderList(list, slots, dTemplate);
+  render([]);
+  list.setAttribute('aria-busy', 'true');
+  try {
+    render(await withBusy(daySlots()));
+  } finally {
+    list.removeAttribute('aria-busy');
+  }
 }
 
 /** Renders the day in view. */
@@ -174,7 +188,11 @@ export async function addPhysicianSchredule(): Promise<void> {
   const dateTime = `${dateText} ${time}`;
   const when = parseDateTimeText(dateText, time);
   if (when && isPast(when) && !window.confirm(PAST_TIME_QUESTION)) return;
-  const check = need(await schedule().checkScheduleValidate(uid(), dateTime, 'false'), 'schedule check');
+  const result = await schedule().checkScheduleValidate(uid(), dateTime, 'false');
+  // Without the server's check nothing is saved: the dialog keeps the input, and the
+  // session check follows.
+  if (!result) showMessage('spnError', NOT_SAVED_TEXT);
+  const check = need(result, 'schedule check');
   if (!check.isValid) {
     if (check.ValidType === 6) {
       if (!window.confirm(check.message)) return;
@@ -215,6 +233,7 @@ export function scheduleView(row: PhysicianSchedule): void {
   state.scheduleDate = parseServiceDate(row.ScheduleDate);
   state.patientName = patientName(row);
   state.comments = row.Comments ?? '';
+  clearMessage('spnViewError');
   setText('spnViewPatient', state.patientName);
   setText('spnViewTime', scheduleTime(row));
   setText('spnViewDob', displayDate(row.Patient?.DateOfBirth));
@@ -229,7 +248,8 @@ export function editSchedule(): void {
 }
 
 export async function deleteSchedule(): Promise<void> {
-  await schedule().deletePhysicianSchedule(state.scheduleId);
+  // A delete the service did not take leaves the agenda and the view as they are.
+  if (!(await schedule().deletePhysicianSchedule(state.scheduleId))) return showMessage('spnViewError', NOT_DELETED_TEXT);
   go(PAGE);
 }
 

@@ -8,7 +8,7 @@ import { getFormattedDate } from '../../Scripts/scheduleDisplay';
 import type { ScheduleHoliday, ScheduleValidateResult } from '../../Scripts/records/schedule';
 import { byId, guarded, onClick, setText, setVal, val } from '../../Scripts/kit/dom';
 import { closeDialog, confirmPopup, openDialog } from '../../Scripts/kit/dialogs';
-import { clearMessage, NOT_SAVED_TEXT, showMessage } from '../../Scripts/kit/messages';
+import { clearMessage, NOT_DELETED_TEXT, NOT_SAVED_TEXT, showMessage } from '../../Scripts/kit/messages';
 import { renderList } from '../../Scripts/kit/list';
 import { go } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
@@ -60,6 +60,7 @@ export function holidayView(holiday: ScheduleHoliday): void {
   viewed.title = holiday.HolidayTitle;
   viewed.startDate = getStartDate(holiday.FromDate);
   viewed.noOfDays = String(holiday.NoOfDays);
+  clearMessage('spnViewError');
   setText('spnViewTitle', viewed.title);
   setText('spnViewStartDate', viewed.startDate);
   setText('spnViewNoOfDays', viewed.noOfDays);
@@ -82,7 +83,11 @@ export async function updateScheduleHoliday(): Promise<void> {
   const failure = checkHolidayForm(title, startDate, days);
   if (failure) return showMessage('spnError', failure);
   const noOfDays = parseFloat(days);
-  const check = need(await checkScheduleHolidayValidate(startDate, noOfDays), 'holiday check');
+  const result = await checkScheduleHolidayValidate(startDate, noOfDays);
+  // Without the server's check nothing is saved: the dialog keeps the input, and the
+  // session check follows.
+  if (!result) showMessage('spnError', NOT_SAVED_TEXT);
+  const check = need(result, 'holiday check');
   if (!check.isValid) return window.alert(check.message);
   const saved = await physician().updateScheduleHoliday(holidayId, title, startDate, noOfDays, false, uid());
   // A save the service did not take keeps the dialog as typed.
@@ -91,7 +96,8 @@ export async function updateScheduleHoliday(): Promise<void> {
 }
 
 export async function deleteHoliday(): Promise<void> {
-  await physician().deleteScheduleHoliday(holidayId);
+  // A delete the service did not take leaves the list and the view as they are.
+  if (!(await physician().deleteScheduleHoliday(holidayId))) return showMessage('spnViewError', NOT_DELETED_TEXT);
   go(PAGE);
 }
 

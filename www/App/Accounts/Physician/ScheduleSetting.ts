@@ -48,7 +48,11 @@ export function getDaySetting(day: ScheduleWorkDay) {
 async function loadScheduleSetting(): Promise<void> {
   scheduleSetting = need(await new OrvantaPhysicianService(uid()).getScheduleSetting(uid(), 'false'), 'schedule setting');
   const list = byId<HTMLSelectElement>('ddlTimeDuration');
-  const wanted = String(scheduleSetting.TimeDuration);
+  const duration = scheduleSetting.TimeDuration as unknown;
+  // Only a positive whole number is selected; a missing or unusable length adds no
+  // choice and the list keeps its first one, so Update sends a listed length.
+  if (typeof duration !== 'number' || !Number.isInteger(duration) || duration <= 0) return;
+  const wanted = String(duration);
   // A stored length that is none of the choices is shown as an extra choice in its place.
   if (![...list.options].some((o) => o.value === wanted)) {
     const after = [...list.options].find((o) => Number(o.value) > Number(wanted));

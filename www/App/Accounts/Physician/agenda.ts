@@ -189,7 +189,9 @@ export function parseWithPattern(text: string, pattern: string): Date | null {
       i += 1;
     }
   }
-  const match = new RegExp(`^${source}$`).exec(text.trim());
+  // Not trimmed: a text with blanks around it is not the date it shows, and it would
+  // travel to the server with them.
+  const match = new RegExp(`^${source}$`).exec(text);
   if (!match) return null;
   let year = NaN;
   let month = NaN;
