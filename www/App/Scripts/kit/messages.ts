@@ -20,4 +20,4 @@ export const NOT_SAVED_TEXT = 'The change may not have been saved. Please check 
 
 /** The line written when a delete's request failed: the screen stays as it was. The
  *  answer may have been lost after the server acted, so it claims no more than that. */
-export const NOT_DELETED_TEXT = 'The delete did not go through: it may not have been deleted. Please check and try again.';
+export const NOT_DELETED_TEXT = 'The item may not have been deleted. Please check and try again.';
