@@ -29,24 +29,52 @@ export function checked(id: string): boolean {
 }
 
 let running = false;
+/** Holds on the page besides its actions (a session check of the page error handler). */
+let holds = 0;
+const idleWaiters: Array<() => void> = [];
+
+function settle(): void {
+  if (!running && holds === 0) for (const done of idleWaiters.splice(0)) done();
+}
 
 /** Wraps a page action so that a tap while another action of the page is still running
  *  starts nothing new (no double saves). Errors go on to the page error handler. */
 export function guarded<A extends unknown[]>(action: (...args: A) => unknown): (...args: A) => Promise<void> {
   return async (...args: A) => {
-    if (running) return;
+    if (running || holds > 0) return;
     running = true;
     try {
       await action(...args);
     } finally {
       running = false;
+      settle();
     }
   };
 }
 
+/** Keeps taps from starting anything until the returned release is called (once). */
+export function holdTaps(): () => void {
+  holds += 1;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    holds -= 1;
+    settle();
+  };
+}
+
+/** Resolves once no page action runs and nothing holds the taps. */
+export function whenIdle(): Promise<void> {
+  return new Promise((done) => {
+    idleWaiters.push(done);
+    settle();
+  });
+}
+
 /** Whether a page action is running (tests and the busy indicator read it). */
 export function actionRunning(): boolean {
-  return running;
+  return running || holds > 0;
 }
 
 /** Runs `action` on a click of the element with that id, guarded. */
