@@ -76,6 +76,22 @@ test.describe('sign-in page', () => {
     await expect(page).toHaveURL(/Login\.html$/);
   });
 
+  test('a second sign-in without sign-out builds the menu of the new provider', async ({ page, standIn, signInWithForm }) => {
+    standIn.store.people.get(58)!.ActiveModules = [2];
+    await signInWithForm();
+    await expect(page.locator('#dvModule a')).toHaveCount(6);
+    // The back key leads to the sign-in page, with the first provider's menu still stored.
+    await page.goBack();
+    await expect(page).toHaveURL(/Accounts\/Login\.html$/);
+    await page.waitForFunction(() => document.body?.dataset.ready === 'true');
+    expect(await session(page, MENU_KEYS)).toMatchObject({ IsPhysicianMenuCreate: 'true' });
+    await submit(page, 'marcus.ellery@quintelle.test', DEMO_PASSWORD);
+    await expect(page).toHaveURL(/Accounts\/Home\.html$/);
+    await expect(page.locator('#spnName')).toHaveText('Welcome Marcus Ellery');
+    await expect(page.locator('#dvModule a')).toHaveText(['MessageCenter', 'Profile', 'Support', 'Options']);
+    expect(standIn.requests('PhysicianMenu.ashx')).toHaveLength(2);
+  });
+
   test('a provider whose device is not registered is signed in and sent to device registration', async ({ page, openPage }) => {
     await openLogin(page, openPage);
     await submit(page, 'priya.raman@quintelle.test', DEMO_PASSWORD);
