@@ -210,6 +210,27 @@ test.describe('sign-out', () => {
     expect(standIn.store.isSignedIn(57)).toBe(false);
   });
 
+  for (const [name, mode, alerts] of [
+    ['answers an error status', 'status', ['Server error in PhysicianLogout.ashx']],
+    ['never answers', 'hang', []],
+  ] as const) {
+    test(`a sign-out handler that ${name} still signs out and keeps the remembered address`, async ({ page, standIn, signIn, openPage, dialogs }) => {
+      await signIn();
+      await page.evaluate(([key]) => {
+        sessionStorage.setItem('PhysicianMenu', '<a>menu</a>');
+        sessionStorage.setItem('IsPhysicianMenuCreate', 'true');
+        localStorage.setItem(key, 'kept@quintelle.test');
+      }, [REMEMBER]);
+      standIn.fail('PhysicianLogout.ashx', mode);
+      await openPage('Accounts/LogOut.html');
+      await expect(page).toHaveURL(/Accounts\/Index\.html$/, { timeout: 10_000 });
+      expect(Object.values(await session(page, [...CLIENT_KEYS, ...MENU_KEYS])).every((v) => v === null)).toBe(true);
+      expect(await remembered(page)).toBe('kept@quintelle.test');
+      expect(dialogs).toEqual(alerts);
+      expect(standIn.requests('PhysicianLogout.ashx')).toHaveLength(1);
+    });
+  }
+
   test('with the server unreachable it alerts the empty text and still signs out', async ({ page, standIn, signIn, openPage, dialogs }) => {
     await signIn();
     standIn.fail('PhysicianLogout.ashx', 'drop');
