@@ -92,6 +92,17 @@ test.describe('sign-in page', () => {
     expect(standIn.requests('PhysicianMenu.ashx')).toHaveLength(2);
   });
 
+  test('the e-mail address is sent and remembered as typed', async ({ page, standIn, openPage }) => {
+    // An address with a non-ASCII domain: an e-mail field would hand it on in its ASCII form.
+    const typed = 'marcus@ellery-müller.test';
+    standIn.store.people.get(58)!.Email = typed;
+    await openLogin(page, openPage);
+    await submit(page, typed, DEMO_PASSWORD, true);
+    await expect(page).toHaveURL(/Accounts\/Home\.html$/);
+    expect(standIn.requests('PhysicianLogin.ashx')[0].query).toMatch(new RegExp(`^email=${encodeURIComponent(typed)}&`));
+    expect(await remembered(page)).toBe(typed);
+  });
+
   test('a provider whose device is not registered is signed in and sent to device registration', async ({ page, openPage }) => {
     await openLogin(page, openPage);
     await submit(page, 'priya.raman@quintelle.test', DEMO_PASSWORD);
