@@ -203,14 +203,19 @@ test.describe('upgrade notice', () => {
   }
 });
 
+/** Signed in, with a built menu and a remembered address, as before a sign-out. */
+async function signInWithMenu(page: Page, signIn: () => Promise<void>): Promise<void> {
+  await signIn();
+  await page.evaluate(([key]) => {
+    sessionStorage.setItem('PhysicianMenu', '[]');
+    sessionStorage.setItem('IsPhysicianMenuCreate', 'true');
+    localStorage.setItem(key, 'kept@quintelle.test');
+  }, [REMEMBER]);
+}
+
 test.describe('sign-out', () => {
   test('removes the ten signed-in keys, keeps settings, ServiceURL and the remembered address', async ({ page, standIn, signIn, openPage }) => {
-    await signIn();
-    await page.evaluate(([key]) => {
-      sessionStorage.setItem('PhysicianMenu', '[]');
-      sessionStorage.setItem('IsPhysicianMenuCreate', 'true');
-      localStorage.setItem(key, 'kept@quintelle.test');
-    }, [REMEMBER]);
+    await signInWithMenu(page, signIn);
     const settings = await session(page, SETTINGS_KEYS);
     await openPage('Accounts/LogOut.html');
     await expect(page).toHaveURL(/Accounts\/Index\.html$/);
@@ -226,12 +231,7 @@ test.describe('sign-out', () => {
     ['never answers', 'hang', []],
   ] as const) {
     test(`a sign-out handler that ${name} still signs out and keeps the remembered address`, async ({ page, standIn, signIn, openPage, dialogs }) => {
-      await signIn();
-      await page.evaluate(([key]) => {
-        sessionStorage.setItem('PhysicianMenu', '<a>menu</a>');
-        sessionStorage.setItem('IsPhysicianMenuCreate', 'true');
-        localStorage.setItem(key, 'kept@quintelle.test');
-      }, [REMEMBER]);
+      await signInWithMenu(page, signIn);
       standIn.fail('PhysicianLogout.ashx', mode);
       await openPage('Accounts/LogOut.html');
       await expect(page).toHaveURL(/Accounts\/Index\.html$/, { timeout: 10_000 });
