@@ -95,10 +95,13 @@ test.describe('sign-up', () => {
     await expect(page.locator('#spnError')).toHaveText('* Password and Confirm Password does not match.\n');
     await expect(page.locator('#spnErrorMessage')).toHaveText('Password must have at least 6 characters.');
 
+    // A menu left by an earlier provider of this run goes with the new client session.
+    await page.evaluate(() => { sessionStorage.setItem('PhysicianMenu', '<a>old</a>'); sessionStorage.setItem('IsPhysicianMenuCreate', 'true'); });
     await page.locator('#txtPassword').fill('Welcome#1');
     await page.locator('#txtConfirmPassword').fill('Welcome#1');
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page).toHaveURL(/Accounts\/SecurityQuestion\.html$/);
+    expect(await page.evaluate(() => [sessionStorage.getItem('PhysicianMenu'), sessionStorage.getItem('IsPhysicianMenuCreate')])).toEqual([null, null]);
 
     const sent = bodies(standIn, 'Signup')[1] as Record<string, unknown>;
     expect(Object.keys(sent)).toEqual([

@@ -1,4 +1,4 @@
-import { test, expect, type Page } from './fixtures';
+import { test, expect, waitForRequests, type Page } from './fixtures';
 
 const EXPIRED = 'Your current session has been expired. Login is required to continue.';
 
@@ -63,6 +63,50 @@ test.describe('page error handler', () => {
     await page.waitForTimeout(300);
     expect(dialogs).toEqual([]);
     await expect(page).toHaveURL(/Index\.html$/);
+  });
+
+  for (const acceptAfter of [0, 1500]) {
+    test(`two errors after the session ended: one alert, then the sign-out page (alert accepted after ${acceptAfter} ms)`,
+      async ({ page, standIn, signIn, openPage }) => {
+        await signIn();
+        await openPage('Accounts/Home.html');
+        await expect(page.locator('#spnName')).toHaveText('Welcome Dana Whitcombe');
+        const alerts: string[] = [];
+        page.on('dialog', (dialog) => {
+          alerts.push(dialog.message());
+          setTimeout(() => void dialog.accept().catch(() => undefined), acceptAfter);
+        });
+        const seen: string[] = [];
+        page.on('framenavigated', (frame) => { if (frame === page.mainFrame()) seen.push(new URL(frame.url()).pathname); });
+        standIn.store.sessions.clear();
+        // The second error comes while the first one's check is still out.
+        standIn.delay('CheckSession', 300, 1);
+        await page.evaluate(() => {
+          setTimeout(() => { throw new Error('first step failed'); });
+          setTimeout(() => { throw new Error('second step failed'); }, 100);
+        });
+        await expect(page).toHaveURL(/\/www\/App\/Accounts\/Index\.html$/, { timeout: 10_000 });
+        expect(seen).toEqual(['/www/App/Accounts/LogOut.html', '/www/App/Accounts/Index.html']);
+        expect(alerts).toEqual([EXPIRED]);
+        expect(await page.evaluate(() => ['UserId', 'PhysicianLoggedIn', 'PhysicianMenu', 'IsPhysicianMenuCreate']
+          .map((key) => sessionStorage.getItem(key)))).toEqual([null, null, null, null]);
+      });
+  }
+
+  test('a tap while a session check runs starts nothing; the page takes taps again after it', async ({ page, standIn, signIn, openPage }) => {
+    await signIn();
+    await openPage('Accounts/Home.html');
+    await expect(page.locator('#dvModule a')).toHaveCount(6);
+    standIn.delay('CheckSession', 1000, 1);
+    await failOnPage(page, 'error');
+    await waitForRequests(standIn, 'CheckSession');
+    const popup = page.getByRole('dialog', { name: 'Log out?' });
+    await page.getByRole('button', { name: 'Log Out' }).click();
+    await page.waitForTimeout(200);
+    await expect(popup).toBeHidden();
+    await page.waitForTimeout(1300);
+    await page.getByRole('button', { name: 'Log Out' }).click();
+    await expect(popup).toBeVisible();
   });
 
   test('the sign-in page makes no session check', async ({ page, standIn, signIn, openPage }) => {

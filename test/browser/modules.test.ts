@@ -1,4 +1,5 @@
-import { test, expect, asSent, rawBodies } from './fixtures';
+import { test, expect, asSent, rawBodies, waitForRequests } from './fixtures';
+import { NOT_SAVED_TEXT } from '../../www/App/Scripts/kit/messages';
 
 test.describe('module switching', () => {
   test('lists every module with its switch standing as the server says', async ({ page, standIn, signIn, openPage }) => {
@@ -27,7 +28,7 @@ test.describe('module switching', () => {
       await expect.poll(() => standIn.log.slice(from).map((e) => e.operation)).toEqual(['UpdateAppUserMenu', 'PhysicianMenu.ashx']);
       expect(rawBodies(standIn, 'UpdateAppUserMenu')).toEqual([asSent({ userId: '57', moduleId: 6, isActive: false })]);
       await expect(page.getByRole('switch', { name: /Patient Scheduler/ })).not.toBeChecked();
-      expect(await page.evaluate(() => sessionStorage.getItem('IsPhysicianMenuCreate'))).toBe('true');
+      await expect.poll(() => page.evaluate(() => sessionStorage.getItem('IsPhysicianMenuCreate'))).toBe('true');
       await expect.poll(() => page.evaluate(() => sessionStorage.getItem('PhysicianMenu'))).not.toContain('PatientScheduler');
 
       const beforeHome = standIn.requests('PhysicianMenu.ashx').length;
@@ -58,6 +59,39 @@ test.describe('module switching', () => {
     await expect(page.locator('#dataListMenu .switch-state').nth(2)).toHaveText('On');
     await openPage('Accounts/Home.html');
     await expect(page.locator('#dvModule a')).toHaveCount(6);
+  });
+
+  test('leaving mid-change, before the menu is rebuilt: Home shows the modules the server now has', async ({ page, standIn, signIn, openPage }) => {
+    await signIn();
+    await openPage('Accounts/Home.html');
+    await expect(page.locator('#dvModule a')).toHaveCount(6);
+    await openPage('Accounts/ModuleSetting.html');
+    // The rebuild after the update never gets its module rows: the provider leaves first.
+    standIn.fail('PhysicianMenu.ashx', 'hang', 1);
+    await page.getByRole('switch', { name: /Patient Scheduler/ }).click();
+    await waitForRequests(standIn, 'PhysicianMenu.ashx');
+    await openPage('Accounts/Home.html');
+    await expect(page.locator('#dvModule a')).toHaveText(['PatientOrganizer', 'MessageCenter', 'Profile', 'Support', 'Options']);
+    expect(standIn.requests('PhysicianMenu.ashx')).toHaveLength(3);
+    expect(await page.evaluate(() => sessionStorage.getItem('IsPhysicianMenuCreate'))).toBe('true');
+  });
+
+  test('a switch change the server did not take springs back and says nothing was changed', async ({ page, standIn, signIn, openPage, dialogs }) => {
+    await signIn();
+    await openPage('Accounts/ModuleSetting.html');
+    standIn.fail('UpdateAppUserMenu', 'status', 1);
+    const toggle = page.getByRole('switch', { name: /Patient Scheduler/ });
+    await toggle.click();
+    await expect(page.getByRole('alert')).toHaveText(NOT_SAVED_TEXT);
+    await expect(toggle).toBeChecked();
+    await expect(page.locator('#dataListMenu .switch-state').nth(1)).toHaveText('On');
+    expect(standIn.requests('PhysicianMenu.ashx')).toHaveLength(0);
+    expect(dialogs).toEqual([]);
+    // The next change goes through and clears the line.
+    await toggle.click();
+    await waitForRequests(standIn, 'PhysicianMenu.ashx');
+    await expect(toggle).not.toBeChecked();
+    await expect(page.getByRole('alert')).toBeEmpty();
   });
 
   test('a server icon name stays one path segment of the icon address', async ({ page, standIn, signIn, openPage }) => {

@@ -76,6 +76,33 @@ test.describe('sign-in page', () => {
     await expect(page).toHaveURL(/Login\.html$/);
   });
 
+  test('a second sign-in without sign-out builds the menu of the new provider', async ({ page, standIn, signInWithForm }) => {
+    standIn.store.people.get(58)!.ActiveModules = [2];
+    await signInWithForm();
+    await expect(page.locator('#dvModule a')).toHaveCount(6);
+    // The back key leads to the sign-in page, with the first provider's menu still stored.
+    await page.goBack();
+    await expect(page).toHaveURL(/Accounts\/Login\.html$/);
+    await page.waitForFunction(() => document.body?.dataset.ready === 'true');
+    expect(await session(page, MENU_KEYS)).toMatchObject({ IsPhysicianMenuCreate: 'true' });
+    await submit(page, 'marcus.ellery@quintelle.test', DEMO_PASSWORD);
+    await expect(page).toHaveURL(/Accounts\/Home\.html$/);
+    await expect(page.locator('#spnName')).toHaveText('Welcome Marcus Ellery');
+    await expect(page.locator('#dvModule a')).toHaveText(['MessageCenter', 'Profile', 'Support', 'Options']);
+    expect(standIn.requests('PhysicianMenu.ashx')).toHaveLength(2);
+  });
+
+  test('the e-mail address is sent and remembered as typed', async ({ page, standIn, openPage }) => {
+    // An address with a non-ASCII domain: an e-mail field would hand it on in its ASCII form.
+    const typed = 'marcus@ellery-müller.test';
+    standIn.store.people.get(58)!.Email = typed;
+    await openLogin(page, openPage);
+    await submit(page, typed, DEMO_PASSWORD, true);
+    await expect(page).toHaveURL(/Accounts\/Home\.html$/);
+    expect(standIn.requests('PhysicianLogin.ashx')[0].query).toMatch(new RegExp(`^email=${encodeURIComponent(typed)}&`));
+    expect(await remembered(page)).toBe(typed);
+  });
+
   test('a provider whose device is not registered is signed in and sent to device registration', async ({ page, openPage }) => {
     await openLogin(page, openPage);
     await submit(page, 'priya.raman@quintelle.test', DEMO_PASSWORD);
@@ -176,14 +203,19 @@ test.describe('upgrade notice', () => {
   }
 });
 
+/** Signed in, with a built menu and a remembered address, as before a sign-out. */
+async function signInWithMenu(page: Page, signIn: () => Promise<void>): Promise<void> {
+  await signIn();
+  await page.evaluate(([key]) => {
+    sessionStorage.setItem('PhysicianMenu', '[]');
+    sessionStorage.setItem('IsPhysicianMenuCreate', 'true');
+    localStorage.setItem(key, 'kept@quintelle.test');
+  }, [REMEMBER]);
+}
+
 test.describe('sign-out', () => {
   test('removes the ten signed-in keys, keeps settings, ServiceURL and the remembered address', async ({ page, standIn, signIn, openPage }) => {
-    await signIn();
-    await page.evaluate(([key]) => {
-      sessionStorage.setItem('PhysicianMenu', '[]');
-      sessionStorage.setItem('IsPhysicianMenuCreate', 'true');
-      localStorage.setItem(key, 'kept@quintelle.test');
-    }, [REMEMBER]);
+    await signInWithMenu(page, signIn);
     const settings = await session(page, SETTINGS_KEYS);
     await openPage('Accounts/LogOut.html');
     await expect(page).toHaveURL(/Accounts\/Index\.html$/);
@@ -193,6 +225,22 @@ test.describe('sign-out', () => {
     expect(standIn.requests('PhysicianLogout.ashx').map((r) => [r.method, r.query])).toEqual([['GET', '']]);
     expect(standIn.store.isSignedIn(57)).toBe(false);
   });
+
+  for (const [name, mode, alerts] of [
+    ['answers an error status', 'status', ['Server error in PhysicianLogout.ashx']],
+    ['never answers', 'hang', []],
+  ] as const) {
+    test(`a sign-out handler that ${name} still signs out and keeps the remembered address`, async ({ page, standIn, signIn, openPage, dialogs }) => {
+      await signInWithMenu(page, signIn);
+      standIn.fail('PhysicianLogout.ashx', mode);
+      await openPage('Accounts/LogOut.html');
+      await expect(page).toHaveURL(/Accounts\/Index\.html$/, { timeout: 10_000 });
+      expect(Object.values(await session(page, [...CLIENT_KEYS, ...MENU_KEYS])).every((v) => v === null)).toBe(true);
+      expect(await remembered(page)).toBe('kept@quintelle.test');
+      expect(dialogs).toEqual(alerts);
+      expect(standIn.requests('PhysicianLogout.ashx')).toHaveLength(1);
+    });
+  }
 
   test('with the server unreachable it alerts the empty text and still signs out', async ({ page, standIn, signIn, openPage, dialogs }) => {
     await signIn();

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, waitForRequests, type Page } from './fixtures';
 
 const SETTINGS = ['Title', 'ServerUrl', 'Platform', 'AppId', 'AppOS', 'Version', 'VersionId', 'AppVersionId', 'ServiceURL'];
 
@@ -58,4 +58,33 @@ test.describe('start-up', () => {
     await page.getByRole('button', { name: 'Secure Login' }).click();
     await expect(page).toHaveURL(/Accounts\/Login\.html$/);
   });
+});
+
+test.describe('taps during the start', () => {
+  // Each entry is tapped while the version request is still out: the tap is held, with a
+  // sign on the entry, and carried out once the endpoint is stored.
+  for (const [name, entry, carriedOut] of [
+    ['Secure Login', (page: Page) => page.getByRole('button', { name: 'Secure Login' }),
+      (page: Page) => expect(page).toHaveURL(/Accounts\/Login\.html$/)],
+    ['Sign Up', (page: Page) => page.getByRole('link', { name: /Sign Up/ }),
+      (page: Page) => expect(page).toHaveURL(/Accounts\/Signup\.html$/)],
+    ['FAQ', (page: Page) => page.getByRole('link', { name: /FAQ/ }), (page: Page) => expect(page).toHaveURL(/About\/faq\.html$/)],
+    ['Forgot Password?', (page: Page) => page.getByRole('button', { name: /Forgot Password\?/ }),
+      (page: Page) => expect(page.getByRole('dialog', { name: 'Forgot Password' })).toBeVisible()],
+  ] as const) {
+    test(`"${name}" tapped during a slow version request is held, then carried out`, async ({ page, standIn }) => {
+      standIn.delay('GetAppVersion', 1500, 1);
+      await page.goto(`${standIn.url}www/App/Accounts/Index.html`);
+      await entry(page).click();
+      await expect(entry(page)).toHaveAttribute('aria-busy', 'true');
+      expect(new URL(page.url()).pathname).toBe('/www/App/Accounts/Index.html');
+      await expect(page.getByRole('dialog')).toBeHidden();
+      expect(await page.evaluate(() => sessionStorage.getItem('ServiceURL'))).toBeNull();
+      await carriedOut(page);
+      expect(await page.evaluate(() => sessionStorage.getItem('ServiceURL'))).toBe('OrvantaPhysicianService.asmx');
+      await page.waitForFunction(() => document.body?.dataset.ready === 'true');
+      if (name === 'Sign Up') await waitForRequests(standIn, 'GetProviderType');
+      expect(standIn.log.filter((r) => r.path.includes('/Services/null/')).map((r) => r.path)).toEqual([]);
+    });
+  }
 });

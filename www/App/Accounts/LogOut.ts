@@ -1,16 +1,27 @@
-// Sign-out page: tells the server, removes the signed-in keys (settings keys,
-// ServiceURL and the remembered address stay) and returns to the start page.
+// Sign-out page: removes the signed-in keys (settings keys, ServiceURL and the
+// remembered address stay), tells the server, and returns to the start page.
 import { Login } from '../Scripts/handlers';
 import { SIGN_OUT_KEYS, removeSession } from '../Scripts/session';
 import { go } from '../Scripts/kit/nav';
 import { startPage } from '../Scripts/kit/page';
+
+/** How long the sign-out handler is waited for before the start page is loaded anyway. */
+export const LOG_OUT_WAIT_MS = 3000;
 
 export function redirectPage(): void {
   go('Accounts/Index.html');
 }
 
 startPage(async () => {
-  await new Login().physicianLogOut();
+  // The keys go first, so the provider is signed out here whatever the handler does
+  // (an error, no answer, or the page left while waiting).
   for (const key of SIGN_OUT_KEYS) removeSession(key);
-  redirectPage();
+  try {
+    await Promise.race([
+      new Login().physicianLogOut(),
+      new Promise((done) => setTimeout(done, LOG_OUT_WAIT_MS)),
+    ]);
+  } finally {
+    redirectPage();
+  }
 }, { sessionCheck: false });

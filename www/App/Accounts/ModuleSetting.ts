@@ -2,9 +2,10 @@
 // once and the home screen's stored menu is rebuilt, without a reload.
 import { html, type TemplateResult } from 'lit-html';
 import { OrvantaPhysicianService } from '../Scripts/OrvantaPhysicianService';
-import { getSession } from '../Scripts/session';
+import { getSession, removeSession, setSession } from '../Scripts/session';
 import type { AppModule } from '../Scripts/records/common';
 import { actionRunning, byId, guarded } from '../Scripts/kit/dom';
+import { clearMessage, NOT_SAVED_TEXT, showMessage } from '../Scripts/kit/messages';
 import { renderList } from '../Scripts/kit/list';
 import { startPage } from '../Scripts/kit/page';
 import { loadMenu } from './Physician/Menu/physicianMenu';
@@ -14,11 +15,30 @@ export function moduleIcon(file: unknown): string {
   return `../Images/icons/${encodeURIComponent(String(file ?? ''))}`;
 }
 
-/** Sends one switch change and rebuilds the menu; IsPhysicianMenuCreate is left alone. */
+/** Puts a switch, its value and its On/off text at one state. */
+function setSwitch(toggle: HTMLInputElement, on: boolean): void {
+  toggle.checked = on;
+  toggle.value = on ? 'on' : 'off';
+  const state = toggle.closest('li')?.querySelector('.switch-state');
+  if (state) state.textContent = on ? 'On' : 'off';
+}
+
+/** Sends one switch change and rebuilds the menu. The stored menu is marked stale
+ *  (IsPhysicianMenuCreate removed) before the change goes out and built again after the
+ *  rebuild, so a rebuild cut short leaves the home screen to build it. A change the
+ *  service did not take puts the switch back and says so. */
 export async function changeModuleActivity(toggle: HTMLInputElement, moduleId: unknown): Promise<void> {
   const isActive = toggle.value === 'on';
-  await new OrvantaPhysicianService(getSession('UserId')).updateAppUserMenu(Number(moduleId), isActive);
+  clearMessage('spnError');
+  removeSession('IsPhysicianMenuCreate');
+  const sent = await new OrvantaPhysicianService(getSession('UserId')).updateAppUserMenu(Number(moduleId), isActive);
+  if (!sent) {
+    setSwitch(toggle, !isActive);
+    showMessage('spnError', NOT_SAVED_TEXT);
+    return;
+  }
   await loadMenu();
+  setSession('IsPhysicianMenuCreate', 'true');
 }
 
 const runChange = guarded(changeModuleActivity);
@@ -30,9 +50,7 @@ function onSwitch(event: Event, module: AppModule): void {
     toggle.checked = !toggle.checked;
     return;
   }
-  toggle.value = toggle.checked ? 'on' : 'off';
-  const state = toggle.closest('li')?.querySelector('.switch-state');
-  if (state) state.textContent = toggle.checked ? 'On' : 'off';
+  setSwitch(toggle, toggle.checked);
   void runChange(toggle, module.PhysicianModuleType);
 }
 

@@ -91,7 +91,7 @@ export const physicianOperations = {
   UpdateReplyMessage: save<[messageId: Id, message: Text, isDraft: boolean]>(['messageId', 'message', 'isDraft'], 'alert'),
   GetMessageByMessageId: read<[mid: number], MessageRecord>(['mid'], 'alert'),
   GetAppModule: read<[], AppModule[]>([], 'silent'),
-  UpdateAppUserMenu: read<[moduleId: number, isActive: boolean], unknown>(['moduleId', 'isActive'], 'silent'),
+  UpdateAppUserMenu: save<[moduleId: number, isActive: boolean]>(['moduleId', 'isActive'], 'silent'),
   GetFollowUpList: read<[patientId: number], FollowUp[]>(['patientId'], 'silent'),
   AddUserFollowUpList: save<[listUserId: number, followUpId: number, selectedPatientId: number, selectedPhysicianId: number, reminderDate: Text, comments: Text]>(
     ['listUserId', 'followUpId', 'selectedPatientId', 'selectedPhysicianId', 'reminderDate', 'comments'], 'alert'),

@@ -3,6 +3,7 @@
 import { OrvantaPhysicianService } from './OrvantaPhysicianService';
 import { parseAppUri, parseUri } from './helpers';
 import { getSession } from './session';
+import { holdTaps } from './kit/dom';
 
 export const SESSION_EXPIRED_TEXT = 'Your current session has been expired. Login is required to continue.';
 
@@ -16,7 +17,12 @@ export function logOutAddress(source: string, appOS: string | null): string {
   return `${uri.protocol}//${uri.hostname}${folder}LogOut.html`;
 }
 
+/** Set once a check has decided to sign out: the page is leaving for the sign-out page,
+ *  and later errors on it do nothing (a second check or alert would stop that load). */
+let signingOut = false;
+
 export async function handlePageError(source: string): Promise<void> {
+  if (signingOut) return;
   const appOS = getSession('AppOS');
   const signedIn = getSession('PhysicianLoggedIn');
   let alive: boolean | undefined;
@@ -27,6 +33,7 @@ export async function handlePageError(source: string): Promise<void> {
     alive = undefined;
   }
   if (alive === true || signedIn !== 'true') return;
+  signingOut = true;
   window.alert(SESSION_EXPIRED_TEXT);
   window.location.href = logOutAddress(source, appOS);
 }
@@ -35,12 +42,16 @@ let installed = false;
 let pending: Promise<void> = Promise.resolve();
 
 /** Installs the handler once per page. Each error gets its own check; the checks run
- *  one after another, as the page's requests do. */
+ *  one after another, as the page's requests do. Taps start nothing while a check is
+ *  queued or running, and nothing more once a check has decided to sign out. */
 export function installPageErrorHandler(): void {
   if (installed) return;
   installed = true;
   const run = (source: string) => {
-    pending = pending.then(() => handlePageError(source)).catch(() => undefined);
+    const release = holdTaps();
+    pending = pending.then(() => handlePageError(source)).catch(() => undefined).then(() => {
+      if (!signingOut) release();
+    });
   };
   window.addEventListener('error', (event) => {
     event.preventDefault();

@@ -1,6 +1,6 @@
 // Handler clients: sign-in and sign-out, and the two module-list handlers.
 import { handlerCall } from './request';
-import { CLIENT_SESSION_KEYS, getSession, setSession } from './session';
+import { CLIENT_SESSION_KEYS, MENU_KEYS, getSession, removeSession, setSession } from './session';
 import type { AppModule, ClientSession, LoginResult } from './records/common';
 
 function handlerPath(): string {
@@ -27,8 +27,10 @@ export class Login {
   }
 
   /** Copies the client session into the session store, in the fixed key order; stops at
-   *  the first value the store refuses. */
+   *  the first value the store refuses. A menu cached for an earlier provider of the run
+   *  goes first, so the home screen builds this provider's menu. */
   setPhysicianClientSession(session: ClientSession): void {
+    for (const key of MENU_KEYS) removeSession(key);
     for (const key of CLIENT_SESSION_KEYS) {
       try {
         setSession(key, String(session[key]));

@@ -10,10 +10,13 @@ export const CLIENT_SESSION_KEYS = [
   'ORVANTA_DATE_DISPLAY_FORMAT', 'CountryId', 'TopRecords', 'AccountTypeId',
 ] as const;
 
+/** The home screen's cached module menu: the buttons and the mark that they are built. */
+export const MENU_KEYS = ['PhysicianMenu', 'IsPhysicianMenuCreate'] as const;
+
 /** Keys removed by sign-out, in this order; settings keys and ServiceURL stay. */
 export const SIGN_OUT_KEYS = [
   'UserId', 'UserName', 'ORVANTA_DATE_PICKER_FORMAT', 'ORVANTA_DATE_DISPLAY_FORMAT', 'PhysicianLoggedIn',
-  'CountryId', 'TopRecords', 'AccountTypeId', 'PhysicianMenu', 'IsPhysicianMenuCreate',
+  'CountryId', 'TopRecords', 'AccountTypeId', ...MENU_KEYS,
 ] as const;
 
 export const REMEMBER_EMAIL_KEY = 'OVT.Quintelle.Remember.Email';

@@ -31,35 +31,63 @@ export function checked(id: string): boolean {
 let running = false;
 /** Set once the page has started a navigation: no action starts until it unloads. */
 let leaving = false;
+/** Holds on the page besides its actions (a session check of the page error handler). */
+let holds = 0;
+const idleWaiters: Array<() => void> = [];
 
-// A page shown again from the back-forward cache takes taps again.
-window.addEventListener('pageshow', (event) => {
-  if (event.persisted) leaving = false;
-});
+function settle(): void {
+  if (!running && holds === 0) for (const done of idleWaiters.splice(0)) done();
+}
 
 /** The page has started a navigation (a save's next page, a reload): from now on a tap
- *  starts nothing, so a second tap while the next page loads sends nothing again. */
+ *  starts nothing, so a second tap while the next page loads sends nothing again. A page
+ *  shown again from the back-forward cache takes taps again. */
 export function startLeaving(): void {
   leaving = true;
+  addEventListener('pageshow', (event) => {
+    if (event.persisted) leaving = false;
+  }, { once: true });
 }
 
 /** Wraps a page action so that a tap while another action of the page is still running
  *  starts nothing new (no double saves). Errors go on to the page error handler. */
 export function guarded<A extends unknown[]>(action: (...args: A) => unknown): (...args: A) => Promise<void> {
   return async (...args: A) => {
-    if (running || leaving) return;
+    if (running || leaving || holds > 0) return;
     running = true;
     try {
       await action(...args);
     } finally {
       running = false;
+      settle();
     }
   };
 }
 
-/** Whether a page action is running or the page is leaving (tests and the busy indicator read it). */
+/** Keeps taps from starting anything until the returned release is called (once). */
+export function holdTaps(): () => void {
+  holds += 1;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    holds -= 1;
+    settle();
+  };
+}
+
+/** Resolves once no page action runs and nothing holds the taps. */
+export function whenIdle(): Promise<void> {
+  return new Promise((done) => {
+    idleWaiters.push(done);
+    settle();
+  });
+}
+
+/** Whether a page action is running, something holds the taps, or the page is leaving
+ *  (tests and the busy indicator read it). */
 export function actionRunning(): boolean {
-  return running || leaving;
+  return running || leaving || holds > 0;
 }
 
 /** Runs `action` on a click of the element with that id, guarded. */
