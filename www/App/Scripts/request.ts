@@ -17,7 +17,7 @@ const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 async function send(url: string, init: RequestInit): Promise<Answer> {
   let response: Response;
   try {
-    response = await fetch(url, init);
+    response = await fetch(url, { ...init, credentials: 'include' });
   } catch {
     return { kind: 'none' };
   }
