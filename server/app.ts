@@ -1,16 +1,24 @@
 // The practice-service stand-in: serves the built package under /www/, answers the
 // service and handler paths from the in-memory store, logs every request as received,
-// and can be told to fail an operation in each way the client tells apart.
+// and can be told to fail an operation in each way the client tells apart. The log and
+// the failure controls are this process's test API only: no address serves them.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Store } from './store';
-import { AsText, type Area, type Operation, type RequestContext } from './types';
+import { AsText, Refusal, type Area, type Operation, type RequestContext } from './types';
 import { standInModules } from './modules';
+import { checkCaller } from './modules/session';
 
 export const ROOT = resolve(fileURLToPath(import.meta.url), '../..');
 export const PHYSICIAN_ENDPOINT = 'OrvantaPhysicianService.asmx';
+/** Larger request bodies are refused with 413 and not kept. */
+export const BODY_LIMIT = 1024 * 1024;
+/** The request log keeps this many of the latest entries. */
+export const LOG_LIMIT = 500;
+/** JSON nested deeper than this is refused with 400 (it would overflow later readers). */
+const DEPTH_LIMIT = 64;
 
 export interface LoggedRequest {
   method: string;
@@ -92,21 +100,67 @@ function routeOf(path: string): { area: Area; operation: string } | null {
   return handler ? { area: 'handler', operation: handler[1] } : null;
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
+/** The body as text, or null when it is larger than the limit: the rest is read and dropped. */
+function readBody(req: IncomingMessage): Promise<string | null> {
   return new Promise((done, fail) => {
     const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => done(Buffer.concat(chunks).toString('utf8')));
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size <= BODY_LIMIT) chunks.push(c);
+      else chunks.length = 0;
+    });
+    req.on('end', () => done(size > BODY_LIMIT ? null : Buffer.concat(chunks).toString('utf8')));
     req.on('error', fail);
   });
 }
 
-function cors(req: IncomingMessage, res: ServerResponse): void {
-  res.setHeader('Access-Control-Allow-Origin', '*');
+/** How deeply a JSON text nests its arrays and objects, counted without parsing. */
+function nesting(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text[i];
+    if (inString) {
+      if (c === '\\') i += 1;
+      else if (c === '"') inString = false;
+    } else if (c === '"') inString = true;
+    else if (c === '[' || c === '{') deepest = Math.max(deepest, ++depth);
+    else if (c === ']' || c === '}') depth -= 1;
+  }
+  return deepest;
+}
+
+/** A path segment decoded, or null when it is not valid percent-encoding. */
+function decoded(segment: string): string | null {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return null;
+  }
+}
+
+/** The origins the stand-in answers besides its own: pages from local files (which send
+ *  "null", or "file://" in some web views) and those named in STANDIN_ORIGINS
+ *  (comma-separated, say "http://127.0.0.1:8081"). */
+function extraOrigins(setting = process.env.STANDIN_ORIGINS ?? ''): string[] {
+  const named = setting.split(/[\s,]+/).filter(Boolean).map((origin) => origin.replace(/\/+$/, ''));
+  return ['null', 'file://', ...named];
+}
+
+/** CORS for an origin the stand-in answers: that origin alone, with credentials (the app
+ *  sends its session cookie), never "*". */
+function cors(req: IncomingMessage, res: ServerResponse, origin: string): void {
+  res.setHeader('Access-Control-Allow-Origin', origin);
+  res.setHeader('Access-Control-Allow-Credentials', 'true');
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
   res.setHeader('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? 'Content-Type');
   res.setHeader('Access-Control-Max-Age', '600');
 }
+
+const plain = (res: ServerResponse, status: number, text = '', headers: Record<string, string> = {}): void =>
+  void res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', ...headers }).end(text);
 
 function cookieToken(req: IncomingMessage): string | undefined {
   const match = /(?:^|;\s*)OvtSession=([^;]+)/.exec(req.headers.cookie ?? '');
@@ -122,68 +176,65 @@ export async function startStandIn(options: { port?: number; host?: string; wwwR
   const delays = new Map<string, { ms: number; times: number }>();
   let configEntries: Record<string, string | null> = {};
   let baseUrl = '';
+  let origins = new Set<string>();
 
-  async function serveStatic(path: string, res: ServerResponse): Promise<void> {
-    const relative = decodeURIComponent(path.slice('/www/'.length));
-    const file = normalize(join(wwwRoot, relative));
-    if (file !== wwwRoot && !file.startsWith(wwwRoot + sep)) return void res.writeHead(403).end();
+  /** Serves a file below `dir`, named by a still encoded path; `edit` may change its text. */
+  async function serveFile(res: ServerResponse, dir: string, encoded: string, edit?: (text: string) => string): Promise<void> {
+    const relative = decoded(encoded);
+    if (relative === null) return plain(res, 400, 'Malformed address.');
+    const file = normalize(join(dir, relative));
+    if (!file.startsWith(dir + sep)) return plain(res, 403);
+    let content: Buffer | string;
     try {
-      const info = await stat(file);
-      if (!info.isFile()) return void res.writeHead(404).end();
-      let content: Buffer | string = await readFile(file);
-      if (relative === 'app-config.xml') {
-        // The package's server address is a deployment setting: point it at this stand-in.
-        content = withConfig(content.toString('utf8'), { ServerUrl: baseUrl, ...configEntries });
-      }
-      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
-      res.end(content);
+      if (!(await stat(file)).isFile()) return plain(res, 404, 'Not found.');
+      content = await readFile(file);
     } catch {
-      res.writeHead(404).end();
+      return plain(res, 404, 'Not found.');
     }
+    if (edit) content = edit(content.toString('utf8'));
+    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
+    res.end(content);
   }
 
-  async function servePicture(name: string, res: ServerResponse): Promise<void> {
-    const dir = join(ROOT, 'server', 'pictures');
-    const file = normalize(join(dir, decodeURIComponent(name)));
-    if (!file.startsWith(dir + sep)) return void res.writeHead(403).end();
-    try {
-      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(await readFile(file));
-    } catch {
-      res.writeHead(404).end();
-    }
-  }
+  // The package's server address is a deployment setting: point it at this stand-in.
+  const settingsFile = (text: string) => withConfig(text, { ServerUrl: baseUrl, ...configEntries });
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? '/', baseUrl);
-    const path = url.pathname;
-    cors(req, res);
+    // Another origin is refused before anything runs or is logged; no Origin header
+    // (a page load, a same-origin read, a tool) is not a cross-origin call.
+    const origin = req.headers.origin;
+    res.setHeader('Vary', 'Origin');
+    if (origin !== undefined && !origins.has(origin)) return plain(res, 403, 'Origin not allowed.');
+    if (origin !== undefined) cors(req, res, origin);
     // No keep-alive: the browser resends a request whose reused connection was dropped,
     // which would turn an injected "no answer" into a success.
     res.setHeader('Connection', 'close');
     if (req.method === 'OPTIONS') return void res.writeHead(204).end();
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', baseUrl);
+    } catch {
+      return plain(res, 400, 'Malformed address.');
+    }
+    const path = url.pathname;
     if (path === '/' || path === '/www' || path === '/www/') {
       return void res.writeHead(302, { Location: '/www/index.html' }).end();
     }
-    if (path.startsWith('/www/')) return serveStatic(path, res);
-    if (path.startsWith('/shared/users/DisplayImage/')) return servePicture(path.slice('/shared/users/DisplayImage/'.length), res);
-    if (path === '/__standin/log') {
-      return void res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(log));
+    if (path.startsWith('/www/')) {
+      const name = path.slice('/www/'.length);
+      return serveFile(res, wwwRoot, name, name === 'app-config.xml' ? settingsFile : undefined);
     }
-    if (path === '/__standin/reset' && req.method === 'POST') {
-      standIn.reset();
-      return void res.writeHead(204).end();
-    }
-    if (path === '/__standin/fail' && req.method === 'POST') {
-      const mode = url.searchParams.get('mode') as FailureMode;
-      standIn.fail(url.searchParams.get('op') ?? '', mode, Number(url.searchParams.get('times') ?? Infinity));
-      return void res.writeHead(204).end();
+    if (path.startsWith('/shared/users/DisplayImage/')) {
+      return serveFile(res, join(ROOT, 'server', 'pictures'), path.slice('/shared/users/DisplayImage/'.length));
     }
 
     const body = await readBody(req);
+    if (body === null) return plain(res, 413, 'Request body too large.');
     const route = routeOf(path);
+    const tooDeep = nesting(body) > DEPTH_LIMIT;
     let json: unknown = null;
     try {
-      json = body ? JSON.parse(body) : null;
+      json = body && !tooDeep ? JSON.parse(body) : null;
     } catch {
       json = null;
     }
@@ -191,7 +242,12 @@ export async function startStandIn(options: { port?: number; host?: string; wwwR
       method: req.method ?? '', path, area: route?.area ?? null, operation: route?.operation ?? null,
       query: url.search.slice(1), body, json,
     });
-    if (!route) return void res.writeHead(404, { 'Content-Type': 'text/plain' }).end(`No such service path: ${path}`);
+    if (log.length > LOG_LIMIT) log.splice(0, log.length - LOG_LIMIT);
+    const operation = route && operations.get(`${route.area}:${route.operation}`);
+    if (!route || !operation) return plain(res, 404, 'No such operation.');
+    const method = route.area === 'handler' ? 'GET' : 'POST';
+    if (req.method !== method) return plain(res, 405, 'Method not allowed.', { Allow: method });
+    if (tooDeep) return plain(res, 400, 'Request body is nested too deeply.');
 
     const delay = delays.get(route.operation);
     if (delay && delay.times > 0) {
@@ -204,16 +260,10 @@ export async function startStandIn(options: { port?: number; host?: string; wwwR
       if (failure.mode === 'drop') return void req.socket.destroy();
       // Held open: the stand-in's close (closeAllConnections) ends it.
       if (failure.mode === 'hang') return;
-      if (failure.mode === 'status') {
-        return void res.writeHead(500, { 'Content-Type': 'text/plain' }).end(`Server error in ${route.operation}`);
-      }
+      if (failure.mode === 'status') return plain(res, 500, `Server error in ${route.operation}`);
       return void res.writeHead(200, { 'Content-Type': 'text/html' }).end('<html><body>Service unavailable</body></html>');
     }
 
-    const operation = operations.get(`${route.area}:${route.operation}`);
-    if (!operation || (route.area === 'handler' ? req.method !== 'GET' : req.method !== 'POST')) {
-      return void res.writeHead(404, { 'Content-Type': 'text/plain' }).end(`Unknown operation ${route.operation}`);
-    }
     const ctx: RequestContext = {
       store,
       body: json && typeof json === 'object' ? (json as Record<string, unknown>) : {},
@@ -223,9 +273,12 @@ export async function startStandIn(options: { port?: number; host?: string; wwwR
     };
     let result: unknown;
     try {
+      checkCaller(ctx, route.area, route.operation);
       result = operation(ctx);
     } catch (error) {
-      return void res.writeHead(500, { 'Content-Type': 'text/plain' }).end(String((error as Error).message ?? error));
+      // A refusal says why; any other error stays inside: the answer names the operation only.
+      if (error instanceof Refusal) return plain(res, error.status, error.message);
+      return plain(res, 500, `Server error in ${route.operation}`);
     }
     const payload = route.area === 'handler'
       ? serialize(result)
@@ -234,15 +287,22 @@ export async function startStandIn(options: { port?: number; host?: string; wwwR
   }
 
   const server: Server = createServer((req, res) => {
-    handle(req, res).catch((error) => {
-      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain' });
-      res.end(String(error));
+    handle(req, res).catch(() => {
+      if (res.headersSent) res.destroy();
+      else plain(res, 500, 'Server error');
     });
   });
-  await new Promise<void>((done) => server.listen(options.port ?? 0, host, done));
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', fail);
+      done();
+    });
+  });
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
   baseUrl = `http://${host}:${port}/`;
+  origins = new Set([new URL(baseUrl).origin, ...extraOrigins()]);
 
   const standIn: StandIn = {
     url: baseUrl,

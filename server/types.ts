@@ -31,3 +31,11 @@ export class AsText {
   constructor(readonly value: unknown) {}
 }
 export const asText = (value: unknown): AsText => new AsText(value);
+
+/** Thrown by an operation to answer with an error status and a short text, as the service
+ *  refuses a request (no live session, a body naming another provider). */
+export class Refusal extends Error {
+  constructor(readonly status: number, message: string) {
+    super(message);
+  }
+}

@@ -3,8 +3,8 @@
 // module-list handler follows them.
 import { SECURITY_QUESTIONS } from '../fixture';
 import type { Person } from '../store';
-import type { RequestContext, StandInModule } from '../types';
-import { caller } from './session';
+import { Refusal, type RequestContext, type StandInModule } from '../types';
+import { caller, NO_SESSION } from './session';
 
 /** The modules the service knows, in the order GetAppModule lists them. */
 export const APP_MODULES = [
@@ -12,12 +12,6 @@ export const APP_MODULES = [
   { PhysicianModuleType: 6, Title: 'Patient Scheduler', ShortTitle: 'Your daily agenda and appointments', IconFile: 'scheduler.png' },
   { PhysicianModuleType: 2, Title: 'Message Center', ShortTitle: 'Messages with patients and providers', IconFile: 'messages.png' },
 ];
-
-/** The provider of this web view's session (the handler call carries no user id). */
-function sessionHolder(ctx: RequestContext): Person | undefined {
-  const id = ctx.sessionToken ? ctx.store.sessions.get(ctx.sessionToken) : undefined;
-  return id === undefined ? undefined : ctx.store.people.get(id);
-}
 
 /** The person a physician-service body names, provider or not signed in (the
  *  forgotten-password steps send the looked-up user's id). */
@@ -42,8 +36,8 @@ const module: StandInModule = {
       // Active modules of the signed-in provider, in module-number order (not the menu
       // file's): the app puts them in its own order. Without a session it fails.
       'PhysicianMenu.ashx': (ctx) => {
-        const person = sessionHolder(ctx);
-        if (!person) throw new Error('No signed-in session');
+        const person = caller(ctx);
+        if (!person) throw new Refusal(401, NO_SESSION);
         return [...person.ActiveModules].sort((a, b) => a - b).map((id) => {
           const known = APP_MODULES.find((m) => m.PhysicianModuleType === id);
           return { ...(known ?? { PhysicianModuleType: id, Title: '', ShortTitle: '', IconFile: '' }), IsActive: true };
@@ -72,7 +66,7 @@ const module: StandInModule = {
       SetSecurityQuestion: (ctx) => {
         const person = named(ctx);
         if (!person) return [];
-        const own = sessionHolder(ctx)?.UserId === person.UserId;
+        const own = caller(ctx)?.UserId === person.UserId;
         return person.SecurityAnswers.map(({ QuestionId, Answer }) => ({
           SecurityQuestionType: SECURITY_QUESTIONS.find((q) => q.QuestionId === QuestionId) ?? { QuestionId, QuestionText: '' },
           Answer: own ? Answer : '',

@@ -2,6 +2,7 @@
 // service's schedule operations and the schedule service.
 import { searchPeople, summary, type Store } from '../store';
 import type { RequestContext, StandInModule } from '../types';
+import { caller } from './session';
 import { dayOf, seedScheduler, standardWeek, type Appointment, type Holiday, type SchedulerState, type WorkDay } from './scheduler-fixture';
 
 const state = (store: Store): SchedulerState => store.module('scheduler', () => seedScheduler());
@@ -11,14 +12,9 @@ function nextId(s: SchedulerState): number {
   return s.lastId;
 }
 
-/** The provider a request is about: `selectedPhysicianId` when sent, else the caller
- *  (`userId` on the physician service, `monitoringPhysicianId` on the schedule service,
- *  whose `userId` member names a patient). */
-function physicianOf(ctx: RequestContext, caller: 'userId' | 'monitoringPhysicianId'): number {
-  return Number(ctx.body.selectedPhysicianId ?? ctx.body[caller]);
-}
-const physicianSide = (ctx: RequestContext) => physicianOf(ctx, 'userId');
-const scheduleSide = (ctx: RequestContext) => physicianOf(ctx, 'monitoringPhysicianId');
+/** The provider a request is about: the session's (a body naming another provider, by
+ *  `userId`, `monitoringPhysicianId` or `selectedPhysicianId`, has been refused before). */
+const providerOf = (ctx: RequestContext): number => caller(ctx)?.UserId ?? 0;
 
 // Reading the texts the app sends ------------------------------------------------------
 
@@ -133,7 +129,7 @@ const module: StandInModule = {
       // with one moment and uses the reply for the whole year in view.
       GetScheduleHoliday: (ctx) => {
         const from = readDay(ctx.body.startDate);
-        const physicianId = physicianSide(ctx);
+        const physicianId = providerOf(ctx);
         const yearStart = from ? new Date(from.getFullYear(), 0, 1).getTime() : -Infinity;
         return state(ctx.store).holidays
           .filter((h) => h.PhysicianId === physicianId && h.ToDate.getTime() >= yearStart)
@@ -152,7 +148,7 @@ const module: StandInModule = {
       },
       UpdateScheduleHoliday: (ctx) => {
         const s = state(ctx.store);
-        const physicianId = physicianSide(ctx);
+        const physicianId = providerOf(ctx);
         const from = readDay(ctx.body.startDate);
         const days = Number(ctx.body.noOfDays);
         if (!from || !Number.isInteger(days) || days < 1 || days > MAX_HOLIDAY_DAYS) throw new Error('Invalid holiday range');
@@ -172,16 +168,16 @@ const module: StandInModule = {
       DeleteScheduleHoliday: (ctx) => {
         const s = state(ctx.store);
         const id = Number(ctx.body.scheduleHolidayId);
-        s.holidays = s.holidays.filter((h) => !(h.ScheduleHolidayId === id && h.PhysicianId === physicianSide(ctx)));
+        s.holidays = s.holidays.filter((h) => !(h.ScheduleHolidayId === id && h.PhysicianId === providerOf(ctx)));
         return null;
       },
-      GetScheduleWorkDay: (ctx) => workDaysOf(state(ctx.store), physicianSide(ctx)).map(workDayRecord),
+      GetScheduleWorkDay: (ctx) => workDaysOf(state(ctx.store), providerOf(ctx)).map(workDayRecord),
       GetScheduleSetting: (ctx) => {
-        const { ScheduleSettingId, TimeDuration } = settingOf(state(ctx.store), physicianSide(ctx));
+        const { ScheduleSettingId, TimeDuration } = settingOf(state(ctx.store), providerOf(ctx));
         return { ScheduleSettingId, TimeDuration };
       },
       UpdateScheduleSetting: (ctx) => {
-        const setting = settingOf(state(ctx.store), physicianSide(ctx));
+        const setting = settingOf(state(ctx.store), providerOf(ctx));
         const minutes = Number(ctx.body.timeDuration);
         if (!Number.isInteger(minutes) || minutes < 1) throw new Error('Invalid slot length');
         setting.TimeDuration = minutes;
@@ -191,19 +187,19 @@ const module: StandInModule = {
     schedule: {
       // The provider's patients matching the search fields.
       FindScheduledPatient: ({ store, body }) => searchPeople(store.patients(), body).map(summary),
-      GetPhysicianSchedule: (ctx) => appointmentsBetween(state(ctx.store), scheduleSide(ctx), readDay(ctx.body.fromDate), readDay(ctx.body.todate))
+      GetPhysicianSchedule: (ctx) => appointmentsBetween(state(ctx.store), providerOf(ctx), readDay(ctx.body.fromDate), readDay(ctx.body.todate))
         .map((a) => appointmentRecord(ctx.store, a)),
       // Without a patient, every appointment of the provider in the range.
       FindPatientSchedule: (ctx) => {
         const patientId = ctx.body.patientId === undefined ? undefined : Number(ctx.body.patientId);
-        return appointmentsBetween(state(ctx.store), scheduleSide(ctx), readDay(ctx.body.fromDate), readDay(ctx.body.todate), patientId)
+        return appointmentsBetween(state(ctx.store), providerOf(ctx), readDay(ctx.body.fromDate), readDay(ctx.body.todate), patientId)
           .map((a) => appointmentRecord(ctx.store, a));
       },
       // Type 6: the minute already holds an appointment (the check carries no appointment
       // id, so an edited appointment that keeps its time meets itself and is asked about).
       CheckScheduleValidate: (ctx) => {
         const s = state(ctx.store);
-        const physicianId = scheduleSide(ctx);
+        const physicianId = providerOf(ctx);
         const at = readDateTime(ctx.body.scheduleDate);
         if (!at) return refusal(1, 'The schedule date is not valid.');
         if (isHolidayDay(s, physicianId, at)) return refusal(2, 'The selected date is a holiday. Please choose another date.');
@@ -213,7 +209,7 @@ const module: StandInModule = {
       },
       AddPhysicianSchedule: (ctx) => {
         const s = state(ctx.store);
-        const physicianId = scheduleSide(ctx);
+        const physicianId = providerOf(ctx);
         const at = readDateTime(ctx.body.dateTime);
         const patient = ctx.store.people.get(Number(ctx.body.userId));
         if (!at || patient?.Role !== 'patient') throw new Error('Invalid appointment');
@@ -233,13 +229,13 @@ const module: StandInModule = {
       DeletePhysicianSchedule: (ctx) => {
         const s = state(ctx.store);
         const id = Number(ctx.body.physicianScheduleId);
-        s.appointments = s.appointments.filter((a) => !(a.PhysicianScheduleId === id && a.PhysicianId === scheduleSide(ctx)));
+        s.appointments = s.appointments.filter((a) => !(a.PhysicianScheduleId === id && a.PhysicianId === providerOf(ctx)));
         return null;
       },
       // Refuses hours that end before they start and a break outside the hours.
       UpdateScheduleWorkDay: (ctx) => {
         const s = state(ctx.store);
-        const days = workDaysOf(s, scheduleSide(ctx));
+        const days = workDaysOf(s, providerOf(ctx));
         const day = days.find((d) => d.ScheduleWorkDayId === Number(ctx.body.scheduleWorkDayId));
         const [start, end, breakStart, breakEnd] = ['startTime', 'endTime', 'startBreakTime', 'endBreakTime'].map((k) => readTime(ctx.body[k]));
         if (!day) return { isUpdate: false, message: 'No such work day.' };
@@ -254,10 +250,10 @@ const module: StandInModule = {
         return { isUpdate: true, message: '' };
       },
       GetPhysicianScheduleSetting: (ctx) => {
-        const { ScheduleSettingId, TimeDuration } = settingOf(state(ctx.store), scheduleSide(ctx));
+        const { ScheduleSettingId, TimeDuration } = settingOf(state(ctx.store), providerOf(ctx));
         return { ScheduleSettingId, TimeDuration };
       },
-      GetEncriptedPhysicianId: (ctx) => Buffer.from(String(scheduleSide(ctx))).toString('base64'),
+      GetEncriptedPhysicianId: (ctx) => Buffer.from(String(providerOf(ctx))).toString('base64'),
     },
   },
 };

@@ -1,7 +1,7 @@
 // App service, sign-in and sign-out handlers, the session check and the provider's own record.
 import { summary, type Person, type Store } from '../store';
 import { COUNTRIES } from '../fixture';
-import type { RequestContext, StandInModule } from '../types';
+import { Refusal, type Area, type RequestContext, type StandInModule } from '../types';
 
 /** The client session a sign-in or a sign-up hands to the app. */
 export function clientSession(person: Person): Record<string, unknown> {
@@ -17,16 +17,42 @@ export function clientSession(person: Person): Record<string, unknown> {
   };
 }
 
-/** Starts a session and hands its token to the web view as a cookie. */
+/** Starts a session and hands its token to the web view as a cookie. SameSite=Lax: the
+ *  cookie travels to the same origin and, with credentials, from a page of the same host on
+ *  another port; a page from local files is another site, which only `SameSite=None; Secure`
+ *  over https would reach, and the stand-in speaks plain http. */
 export function startSession(ctx: RequestContext, person: Person): void {
   const token = ctx.store.signIn(person.UserId);
   ctx.setHeader('Set-Cookie', `OvtSession=${token}; Path=/; HttpOnly; SameSite=Lax`);
 }
 
-/** The provider a physician-service body names, when there is one. */
+/** The provider of this web view's live session (from the cookie sign-in set), if any. */
 export function caller(ctx: RequestContext): Person | undefined {
-  const person = ctx.store.people.get(Number(ctx.body.userId ?? ctx.body.monitoringPhysicianId));
+  const id = ctx.sessionToken ? ctx.store.sessions.get(ctx.sessionToken) : undefined;
+  const person = id === undefined ? undefined : ctx.store.people.get(id);
   return person?.Role === 'provider' ? person : undefined;
+}
+
+/** Operations the screens before sign-in use (sign-up, the forgotten-password steps, the
+ *  contact form), and the session check, which answers for whoever asks. */
+const OPEN_OPERATIONS = new Set([
+  'Signup', 'GetProviderType', 'GetPhysicianPlanType', 'GetTimeZone', 'GetCountry', 'CheckEmailAvailability',
+  'GetUserByEmail', 'SetSecurityQuestion', 'SetForgotPassword', 'SubmitContact', 'CheckSession',
+]);
+
+export const NO_SESSION = 'No signed-in session.';
+const sameId = (value: unknown, id: number) => (typeof value === 'string' || typeof value === 'number') && String(value) === String(id);
+
+/** Refuses a physician- or schedule-service call that has no live session, or whose body
+ *  names a provider other than the session's (`userId` on the physician service,
+ *  `monitoringPhysicianId` on the schedule service, and `selectedPhysicianId` on both). */
+export function checkCaller(ctx: RequestContext, area: Area, operation: string): void {
+  if ((area !== 'physician' && area !== 'schedule') || OPEN_OPERATIONS.has(operation)) return;
+  const person = caller(ctx);
+  if (!person) throw new Refusal(401, NO_SESSION);
+  const named = [ctx.body[area === 'physician' ? 'userId' : 'monitoringPhysicianId']];
+  if ('selectedPhysicianId' in ctx.body) named.push(ctx.body.selectedPhysicianId);
+  if (!named.every((value) => sameId(value, person.UserId))) throw new Refusal(403, 'The request names another provider.');
 }
 
 export function currentUser(store: Store, person: Person): Record<string, unknown> {
@@ -64,7 +90,11 @@ const module: StandInModule = {
       },
     },
     physician: {
-      CheckSession: (ctx) => ctx.store.isSignedIn(ctx.body.userId),
+      // True when this web view's session is live and belongs to the user named.
+      CheckSession: (ctx) => {
+        const person = caller(ctx);
+        return !!person && sameId(ctx.body.userId, person.UserId);
+      },
       GetCountry: () => COUNTRIES,
       // True when no provider account uses the address.
       CheckEmailAvailability: (ctx) => !ctx.store.findByEmail(String(ctx.body.email ?? ''), 'provider'),

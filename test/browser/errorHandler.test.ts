@@ -38,8 +38,8 @@ test.describe('page error handler', () => {
     const seen: string[] = [];
     page.on('framenavigated', (frame) => { if (frame === page.mainFrame()) seen.push(new URL(frame.url()).pathname); });
     await failOnPage(page, 'error');
-    await expect(page).toHaveURL(/Accounts\/Index\.html$/);
-    expect(seen).toEqual(['/www/App/Accounts/LogOut.html', '/www/App/Accounts/Index.html']);
+    // The page already stands at the address it ends at: wait for the two loads themselves.
+    await expect.poll(() => seen).toEqual(['/www/App/Accounts/LogOut.html', '/www/App/Accounts/Index.html']);
     expect(dialogs).toEqual([EXPIRED]);
     expect(standIn.requests('PhysicianLogout.ashx')).toHaveLength(1);
   });

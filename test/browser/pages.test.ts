@@ -2,7 +2,7 @@
 // every picture, style sheet and script it asks for is there.
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { test, expect } from './fixtures';
+import { test, expect, type Page } from './fixtures';
 import { ROOT } from '../../server/app';
 
 function pages(dir: string): string[] {
@@ -12,10 +12,11 @@ function pages(dir: string): string[] {
   });
 }
 
-/** Asks the stand-in as the demo provider and returns `d`, parsed when it is a text. */
-async function ask(url: string, operation: string, body: Record<string, unknown>): Promise<any> {
-  const response = await fetch(`${url}Services/OrvantaPhysicianService.asmx/${operation}`, {
-    method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ userId: '57', ...body }),
+/** Asks the stand-in as the demo provider, with the page's session cookie, and returns
+ *  `d`, parsed when it is a text. */
+async function ask(page: Page, url: string, operation: string, body: Record<string, unknown>): Promise<any> {
+  const response = await page.request.post(`${url}Services/OrvantaPhysicianService.asmx/${operation}`, {
+    headers: { 'Content-Type': 'application/json' }, data: JSON.stringify({ userId: '57', ...body }),
   });
   const { d } = await response.json();
   return typeof d === 'string' ? JSON.parse(d) : d;
@@ -24,9 +25,9 @@ async function ask(url: string, operation: string, body: Record<string, unknown>
 test('every page loads without script errors or missing files', async ({ page, standIn, signIn, openPage }) => {
   test.setTimeout(120_000);
   await signIn();
-  const message = (await ask(standIn.url, 'GetPhysicianInboxMessage', { topRecords: 30 }))[0][0].MessageId;
-  const list = (await ask(standIn.url, 'GetManageList', {}))[0].ListId;
-  const ticket = (await ask(standIn.url, 'GetSupportMessage', { topRecords: 10 }))[0][0].MessageId;
+  const message = (await ask(page, standIn.url, 'GetPhysicianInboxMessage', { topRecords: 30 }))[0][0].MessageId;
+  const list = (await ask(page, standIn.url, 'GetManageList', {}))[0].ListId;
+  const ticket = (await ask(page, standIn.url, 'GetSupportMessage', { topRecords: 10 }))[0][0].MessageId;
   const queries: Record<string, string> = {
     'Accounts/Physician/AddPatient.html': '?pid=101',
     'Accounts/Physician/MessageFolder.html': '?pid=1',

@@ -7,8 +7,10 @@ import type { RequestContext } from '../../server/types';
 let store: Store;
 const headers: Record<string, string> = {};
 const call = (op: string, body: Record<string, unknown>) => {
+  // As the signed-in provider that the body names (none before sign-in), as the service's session decides.
+  const sessionToken = Number(body.userId) > 0 ? store.signIn(Number(body.userId)) : undefined;
   const ctx: RequestContext = {
-    store, body, query: new URLSearchParams(), sessionToken: undefined, setHeader: (n, v) => { headers[n] = v; },
+    store, body, query: new URLSearchParams(), sessionToken, setHeader: (n, v) => { headers[n] = v; },
   };
   return accounts.operations.physician![op](ctx) as never;
 };

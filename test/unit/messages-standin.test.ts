@@ -5,8 +5,11 @@ import messages, { messagesState } from '../../server/modules/messages';
 
 const ops = messages.operations.physician!;
 let store: Store;
-const call = (op: string, body: Record<string, unknown>) =>
-  ops[op]({ store, body: { userId: '57', ...body }, query: new URLSearchParams(), sessionToken: undefined, setHeader: () => {} } as RequestContext);
+// Calls as the signed-in provider that the body names, as the service's session decides.
+const call = (op: string, body: Record<string, unknown>) => {
+  const sent = { userId: '57', ...body };
+  return ops[op]({ store, body: sent, query: new URLSearchParams(), sessionToken: store.signIn(Number(sent.userId)), setHeader: () => {} } as RequestContext);
+};
 const find = (user1: number, user2: number) => messagesState(store).access.find((r) => r.User1Id === user1 && r.User2Id === user2)!;
 
 beforeEach(() => {

@@ -5,7 +5,8 @@ import type { RequestContext } from '../../server/types';
 
 let store: Store;
 const call = (op: string, body: Record<string, unknown>) => {
-  const ctx: RequestContext = { store, body: { userId: '57', ...body }, query: new URLSearchParams(), sessionToken: undefined, setHeader: () => undefined };
+  // As the signed-in demo provider, as the service's session decides.
+  const ctx: RequestContext = { store, body: { userId: '57', ...body }, query: new URLSearchParams(), sessionToken: store.signIn(57), setHeader: () => undefined };
   return organizer.operations.physician![op](ctx);
 };
 

@@ -5,7 +5,9 @@ import type { RequestContext } from '../../server/types';
 
 let store: Store;
 const call = (area: 'physician' | 'schedule', op: string, body: Record<string, unknown>) => {
-  const ctx: RequestContext = { store, body, query: new URLSearchParams(), sessionToken: undefined, setHeader: () => undefined };
+  // As the signed-in provider that the body names, as the service's session decides.
+  const sessionToken = store.signIn(Number(area === 'schedule' ? body.monitoringPhysicianId : body.userId));
+  const ctx: RequestContext = { store, body, query: new URLSearchParams(), sessionToken, setHeader: () => undefined };
   return scheduler.operations[area]![op](ctx) as Record<string, unknown>;
 };
 const two = (n: number) => String(n).padStart(2, '0');

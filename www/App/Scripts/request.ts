@@ -20,7 +20,7 @@ async function send(url: string, init: RequestInit): Promise<Answer> {
   init = { ...init, signal: AbortSignal.timeout(appSettings.requestTimeoutMs) };
   let response: Response;
   try {
-    response = await fetch(url, init);
+    response = await fetch(url, { ...init, credentials: 'include' });
   } catch {
     return { kind: 'none' };
   }
