@@ -302,7 +302,10 @@ export async function startStandIn(options: { port?: number; host?: string; wwwR
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
   baseUrl = `http://${host}:${port}/`;
-  origins = new Set([new URL(baseUrl).origin, ...extraOrigins()]);
+  // Its own origin under each name of the loopback address, since a browser opened at
+  // localhost sends that name as the origin of its own requests.
+  const own = host === '127.0.0.1' ? ['127.0.0.1', 'localhost', '[::1]'] : [host];
+  origins = new Set([...own.map((name) => `http://${name}:${port}`), ...extraOrigins()]);
 
   const standIn: StandIn = {
     url: baseUrl,

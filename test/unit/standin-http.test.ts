@@ -66,8 +66,8 @@ describe('other origins', () => {
     expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
   });
 
-  it.each(['own', 'null', 'file://', OTHER, 'http://other.test:8000'])('origin %s is answered with credentials, never *', async (named) => {
-    const origin = named === 'own' ? own : named;
+  it.each(['own', 'own as localhost', 'null', 'file://', OTHER, 'http://other.test:8000'])('origin %s is answered with credentials, never *', async (named) => {
+    const origin = named === 'own' ? own : named === 'own as localhost' ? own.replace('127.0.0.1', 'localhost') : named;
     const preflight = await ask(physician('GetCountry'), { method: 'OPTIONS', origin, headers: { 'Access-Control-Request-Headers': 'content-type' } });
     const call = await ask(physician('GetCountry'), { origin, body: '{"userId":0}' });
     for (const answer of [preflight, call]) {
