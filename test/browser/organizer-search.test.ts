@@ -109,7 +109,7 @@ test.describe('patient organizer search', () => {
     Object.assign(first, { FirstName: "D'Arcy <b>50%", LastName: "<img src=x onerror=alert(1)>", Sex: '' });
     await openOrganizer(page, standIn, openPage);
     const row = page.locator('#dataList li').first();
-    await expect(row.locator('h3')).toHaveText("D'Arcy <b>50% <img src=x onerror=alert(1)>");
+    await expect(row.locator('h2')).toHaveText("D'Arcy <b>50% <img src=x onerror=alert(1)>");
     await expect(row).toContainText('Sex: Female');
     await expect(page.locator('#dataList img, #dataList b:not(p > b)')).toHaveCount(0);
     await row.click();

@@ -25,7 +25,7 @@ let search: SearchDialog;
 const client = () => new OrvantaPhysicianService(getSession('UserId'));
 
 function listRow(list: PatientList) {
-  return html`<li><button type="button" class="row" @click=${() => showListView(list)}><h3>${list.Title}</h3></button></li>`;
+  return html`<li><button type="button" class="row" @click=${() => showListView(list)}><h2>${list.Title}</h2></button></li>`;
 }
 
 export function showListView(list: PatientList): void {

@@ -63,7 +63,7 @@ async function loadWeekEndDay(): Promise<void> {
 
 function LoadData(): void {
   renderList(byId('dataList'), workDays, (day) => html`
-    <li><button type="button" class="row" @click=${() => showScheduleSettingDialog(day)}><h3>${getDayName(day.DayOfWeek)}</h3></button></li>
+    <li><button type="button" class="row" @click=${() => showScheduleSettingDialog(day)}><h2>${getDayName(day.DayOfWeek)}</h2></button></li>
     ${getDaySetting(day)}`);
 }
 

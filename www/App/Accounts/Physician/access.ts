@@ -125,7 +125,7 @@ export function startAccessPage(side: AccessSide): AccessPage {
     renderList(byId('dataList'), rows, (r) => {
       const other = otherSide(side, r, userId());
       return html`<li><button type="button" class="row access-row" @click=${() => requestView(r)}>
-        <h3>${other?.FirstName ?? ''}\u00a0${other?.LastName ?? ''}</h3>
+        <h2>${other?.FirstName ?? ''}\u00a0${other?.LastName ?? ''}</h2>
         <p>Status: ${statusTemplate(side, r, userId())}</p>
         <p>Create Date: ${displayDate(r.CreateDate)}</p>
       </button></li>`;

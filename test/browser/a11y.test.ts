@@ -1,0 +1,247 @@
+// Accessibility scan with axe: every page of the package, signed in where the page needs
+// it, and the open states of its dialogs. Any violation fails, WCAG A/AA and best practice.
+import { readdirSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
+import { test, expect, type Page } from './fixtures';
+import { ROOT } from '../../server/app';
+import { DEMO_EMAIL } from '../../server/fixture';
+import { seedScheduler } from '../../server/modules/scheduler-fixture';
+
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'];
+// A fixed Monday with appointments, a holiday in the week and breaks in the day.
+const MONDAY = new Date(2030, 0, 7, 8, 0);
+
+type Step = (page: Page) => Promise<void>;
+interface Screen {
+  /** The page scanned, with its query. */
+  path: string;
+  /** Public pages open after the start page has written the settings keys. */
+  signedIn: boolean;
+  /** A page reached by a tap is loaded through the page that leads there. */
+  from?: { path: string; reach: Step };
+  /** Open states of the page's dialogs, each reached from a fresh load. */
+  states?: Record<string, Step>;
+}
+
+const tap = (name: string | RegExp) => async (page: Page) => {
+  await page.getByRole('button', { name, exact: typeof name === 'string' }).first().click();
+};
+const dialogShown = async (page: Page, name: string) => {
+  await expect(page.getByRole('dialog', { name })).toBeVisible();
+};
+const opens = (button: string | RegExp, dialog: string): Step => async (page) => {
+  await tap(button)(page);
+  await dialogShown(page, dialog);
+};
+const then = (...steps: Step[]): Step => async (page) => {
+  for (const step of steps) await step(page);
+};
+const settled: Step = async (page) => {
+  await page.waitForLoadState('networkidle');
+  await expect(page.locator('.busy:visible')).toHaveCount(0);
+};
+const firstRow = (list: string): Step => async (page) => {
+  await page.locator(`#${list} > li`).first().getByRole('button').first().click();
+};
+const settingsPopup: Step = async (page) => {
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(page.locator('#popupSettingMenu')).toBeVisible();
+};
+const sidePanel: Step = async (page) => {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(page.locator('#mypanel')).toBeVisible();
+};
+const contactDialog = { 'contact dialog': opens('Contact Orvanta', 'Contact Orvanta') };
+
+/** The access pages: the request view and the three steps of a new request. */
+function accessStates(kind: 'Patient' | 'Provider', email: string): Record<string, Step> {
+  const add = kind === 'Patient' ? 'Add patient access' : 'Add Provider access';
+  const addStep = opens(`Add ${kind} Access Request`, add);
+  const found: Step = then(addStep, async (page) => {
+    await page.locator('#txtEmail').fill(email);
+    await tap('Verification')(page);
+    await expect(page.locator('#dvFoundStep')).toBeVisible();
+  });
+  return {
+    'request view': then(firstRow('dataList'), (page) => dialogShown(page, `${kind} Request View`.replace('Patient', 'User'))),
+    'new request, e-mail step': addStep,
+    'new request, found step': found,
+    'new request, passcode step': then(found, tap('Generate Passcode'), async (page) => {
+      await expect(page.locator('#dvPasscodeStep')).toBeVisible();
+    }),
+  };
+}
+
+const SCREENS: Screen[] = [
+  { path: 'Accounts/Index.html', signedIn: false, states: {
+    'forgotten password, e-mail step': opens(/Forgot Password\?/, 'Forgot Password'),
+    'forgotten password, question step': then(opens(/Forgot Password\?/, 'Forgot Password'), async (page) => {
+      await page.getByLabel('Email :').fill(DEMO_EMAIL);
+      await tap('Submit')(page);
+      await expect(page.locator('#spnQuestion1')).not.toBeEmpty();
+    }),
+    'forgotten password, done step': then(opens(/Forgot Password\?/, 'Forgot Password'), async (page) => {
+      await page.getByLabel('Email :').fill(DEMO_EMAIL);
+      await page.locator('#btnSubmitEmail').click();
+      await expect(page.locator('#spnQuestion2')).not.toBeEmpty();
+      await page.locator('#txtAnswer2').fill('Salem');
+      await page.locator('#btnSubmitAnswers').click();
+      await expect(page.locator('#dvSubmitted')).toBeVisible();
+    }),
+  } },
+  { path: 'Accounts/Login.html', signedIn: false },
+  { path: 'Accounts/Signup.html', signedIn: false },
+  { path: 'About/AppDesc.html', signedIn: false },
+  { path: 'About/compliance.html', signedIn: false },
+  { path: 'About/contact.html', signedIn: false },
+  { path: 'About/faq.html', signedIn: false },
+  { path: 'About/duvessa.html', signedIn: false, states: contactDialog },
+  { path: 'About/pellomar.html', signedIn: false, states: contactDialog },
+  { path: 'About/torvallen.html', signedIn: false, states: contactDialog },
+  { path: 'Accounts/Home.html', signedIn: true, states: {
+    'log-out popup': async (page) => {
+      await page.getByRole('button', { name: 'Log Out' }).click();
+      await expect(page.locator('#logoutDialog')).toBeVisible();
+    },
+  } },
+  { path: 'Accounts/Options.html', signedIn: true, states: { 'settings popup': settingsPopup } },
+  { path: 'Accounts/ChangePassword.html', signedIn: true },
+  { path: 'Accounts/SecurityQuestion.html', signedIn: true },
+  { path: 'Accounts/Profile.html', signedIn: true },
+  { path: 'Accounts/EditProfile.html', signedIn: true },
+  { path: 'Accounts/ModuleSetting.html', signedIn: true },
+  { path: 'Accounts/RegisterPhysicianDevice.html', signedIn: true },
+  { path: 'Accounts/Support.html', signedIn: true, states: { 'new ticket': opens('Submit a support ticket', 'Orvanta - Support') } },
+  { path: 'Accounts/SupportDetail.html', signedIn: true, from: { path: 'Accounts/Support.html', reach: async (page) => {
+    await page.locator('#dataList a').first().click();
+    await expect(page).toHaveURL(/SupportDetail\.html/);
+  } } },
+  { path: 'Accounts/Physician/AddPatient.html?pid=0', signedIn: true, states: {
+    'password popup': async (page) => {
+      await page.locator('#ddlVitabookAccount').selectOption('1');
+      await tap('About this Password')(page);
+      await expect(page.locator('#popupPassword')).toBeVisible();
+    },
+  } },
+  { path: 'Accounts/Physician/AddPatient.html?pid=101', signedIn: true },
+  { path: 'Accounts/Physician/ComposeMessage.html', signedIn: true, states: {
+    'recipient chooser': opens(/Select Recipient/, 'Select Recipent'),
+    'patient search': then(opens(/Select Recipient/, 'Select Recipent'), opens('Patient', 'Search Patient')),
+    'provider search': then(opens(/Select Recipient/, 'Select Recipent'), opens('Provider', 'Search Provider')),
+    'with recipients': then(opens(/Select Recipient/, 'Select Recipent'), opens('Patient', 'Search Patient'),
+      firstRow('listPatientData'), async (page) => {
+        await expect(page.locator('#listRecipientData > li')).toHaveCount(1);
+      }),
+  } },
+  { path: 'Accounts/Physician/FindPatientSchedule.html', signedIn: true, states: {
+    'patient search': opens(/Find patient/, 'Search Patient'),
+    'side panel': sidePanel,
+    'found schedules': async (page) => {
+      await opens(/Find patient/, 'Search Patient')(page);
+      await firstRow('listPatientData')(page);
+      await page.locator('#txtFromDate').fill('01/01/2030');
+      await page.locator('#txtToDate').fill('12/31/2030');
+      await tap('Find schedule')(page);
+      await settled(page);
+    },
+  } },
+  { path: 'Accounts/Physician/ManageList.html', signedIn: true, states: {
+    'new list': opens('Create Custom List', 'Add new custom list'),
+    'list view': then(async (page) => page.getByRole('button', { name: 'Diabetes care' }).click(), (page) => dialogShown(page, 'List View')),
+    'delete popup': then(async (page) => page.getByRole('button', { name: 'Diabetes care' }).click(), tap('Delete list'),
+      async (page) => expect(page.locator('#deleteDialog')).toBeVisible()),
+    'patient search': then(async (page) => page.getByRole('button', { name: 'Diabetes care' }).click(), opens('Add Patient', 'Search Patient')),
+    'settings popup': settingsPopup,
+  } },
+  { path: 'Accounts/Physician/ViewList.html', signedIn: true, from: { path: 'Accounts/Physician/ManageList.html', reach: async (page) => {
+    await page.getByRole('button', { name: 'Diabetes care' }).click();
+    await tap('View patient list')(page);
+    await expect(page).toHaveURL(/ViewList\.html/);
+    await expect(page.locator('#dataList > li').first()).toBeVisible();
+  } }, states: {
+    'member view': then(firstRow('dataList'), (page) => dialogShown(page, 'List User View')),
+    'delete popup': then(firstRow('dataList'), tap('Delete user'), async (page) => expect(page.locator('#deleteDialog')).toBeVisible()),
+  } },
+  { path: 'Accounts/Physician/ManagePatientAccess.html', signedIn: true, states: accessStates('Patient', 'ava.thornbury@patients.test') },
+  { path: 'Accounts/Physician/ManageProviderAccess.html', signedIn: true, states: accessStates('Provider', 'marcus.ellery@quintelle.test') },
+  { path: 'Accounts/Physician/MessageCenter.html', signedIn: true },
+  { path: 'Accounts/Physician/MessageFolder.html?pid=1', signedIn: true },
+  { path: 'Accounts/Physician/MessageFolder.html?pid=2', signedIn: true },
+  { path: 'Accounts/Physician/MessageFolder.html?pid=3', signedIn: true },
+  { path: 'Accounts/Physician/ReplyMessage.html', signedIn: true, from: { path: 'Accounts/Physician/MessageFolder.html?pid=1', reach: async (page) => {
+    await firstRow('dataListInbox')(page);
+    await expect(page).toHaveURL(/ReplyMessage\.html/);
+  } } },
+  { path: 'Accounts/Physician/PatientOrganizer.html', signedIn: true, states: {
+    'advanced search open': async (page) => page.getByText('Advanced Patient Search').click(),
+    'patient view': then(firstRow('dataList'), (page) => dialogShown(page, 'Patient View')),
+    'reminder': then(firstRow('dataList'), tap('Reminder'), (page) => dialogShown(page, 'Add/Edit Reminder')),
+    'side panel': sidePanel,
+  } },
+  { path: 'Accounts/Physician/PatientScheduler.html', signedIn: true, states: {
+    'appointment dialog': opens('Add New', 'Add/Edit Schedule'),
+    'patient search': then(opens('Add New', 'Add/Edit Schedule'), opens(/Find patient/, 'Search Patient')),
+    'appointment view': then(async (page) => page.locator('#dataList button.appointment').first().click(), (page) => dialogShown(page, 'Schedule View')),
+    'delete popup': then(async (page) => page.locator('#dataList button.appointment').first().click(), tap('Delete'),
+      async (page) => expect(page.locator('#deleteDialog')).toBeVisible()),
+  } },
+  { path: 'Accounts/Physician/ScheduleHoliday.html', signedIn: true, states: {
+    'new holiday': opens('Add holiday', 'Add schedule holiday'),
+    'holiday view': then(firstRow('dataList'), (page) => dialogShown(page, 'List View')),
+    'delete popup': then(firstRow('dataList'), tap('Delete'), async (page) => expect(page.locator('#deleteDialog')).toBeVisible()),
+  } },
+  { path: 'Accounts/Physician/ScheduleSetting.html', signedIn: true, states: {
+    'day setting': then(firstRow('dataList'), (page) => dialogShown(page, 'Schedule Day Setting')),
+  } },
+];
+// The sign-out page moves on to the start page at once; it has no state of its own to scan.
+const NOT_SCANNED = ['Accounts/LogOut.html'];
+
+function pageFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? pageFiles(path) : path.endsWith('.html') ? [relative(join(ROOT, 'www', 'App'), path)] : [];
+  });
+}
+
+/** axe's findings for the page as it stands, one line per rule with the elements it names. */
+async function scan(page: Page, where: string): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  return violations.map((v) => `${where}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
+}
+
+test('the scan covers every page of the package', () => {
+  const scanned = new Set(SCREENS.map((s) => s.path.split('?')[0]));
+  expect(pageFiles(join(ROOT, 'www', 'App')).filter((p) => !scanned.has(p) && !NOT_SCANNED.includes(p))).toEqual([]);
+});
+
+for (const screen of SCREENS) {
+  test(`axe finds nothing on ${screen.path}`, async ({ page, standIn, signIn, openPage }) => {
+    test.setTimeout(60_000);
+    standIn.store.module('scheduler', () => seedScheduler(MONDAY));
+    await page.clock.setFixedTime(MONDAY);
+    if (screen.signedIn) await signIn();
+    else {
+      await openPage('Accounts/Index.html');
+      await expect.poll(() => page.evaluate(() => sessionStorage.getItem('ServiceURL'))).not.toBeNull();
+    }
+    const load = async () => {
+      await openPage(screen.from?.path ?? screen.path);
+      await screen.from?.reach(page);
+      await settled(page);
+    };
+    await load();
+    const found = await scan(page, 'page');
+    let scans = 1;
+    for (const [state, reach] of Object.entries(screen.states ?? {})) {
+      await load();
+      await reach(page);
+      await settled(page);
+      found.push(...(await scan(page, state)));
+      scans += 1;
+    }
+    test.info().annotations.push({ type: 'axe', description: `${scans} scan(s)` });
+    expect(found).toEqual([]);
+  });
+}
