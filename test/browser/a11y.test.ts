@@ -4,6 +4,7 @@ import { readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { test, expect, type Page } from './fixtures';
+import type { StandIn } from '../../server/app';
 import { ROOT } from '../../server/app';
 import { DEMO_EMAIL } from '../../server/fixture';
 import { seedScheduler } from '../../server/modules/scheduler-fixture';
@@ -211,6 +212,26 @@ async function scan(page: Page, where: string): Promise<string[]> {
   return violations.map((v) => `${where}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
 }
 
+/** Rows with a check box that are shorter than a finger (axe does not measure them). */
+async function shortCheckBoxRows(page: Page, where: string): Promise<string[]> {
+  const rows = await page.evaluate(() => [...document.querySelectorAll<HTMLInputElement>('input[type=checkbox]')]
+    .filter((box) => box.checkVisibility())
+    .map((box) => {
+      const row = box.closest('label, li') ?? box;
+      return { id: box.id, height: row.getBoundingClientRect().height };
+    }));
+  return rows.filter((r) => r.height < 44).map((r) => `${where}: check-box row #${r.id} is ${r.height} px tall`);
+}
+
+/** The demo week on a fixed Monday; then the start page (settings keys) or a signed-in provider. */
+async function begin(page: Page, standIn: StandIn, signedIn: boolean, signIn: () => Promise<void>, openPage: (p: string) => Promise<void>) {
+  standIn.store.module('scheduler', () => seedScheduler(MONDAY));
+  await page.clock.setFixedTime(MONDAY);
+  if (signedIn) return signIn();
+  await openPage('Accounts/Index.html');
+  await expect.poll(() => page.evaluate(() => sessionStorage.getItem('ServiceURL'))).not.toBeNull();
+}
+
 test('the scan covers every page of the package', () => {
   const scanned = new Set(SCREENS.map((s) => s.path.split('?')[0]));
   expect(pageFiles(join(ROOT, 'www', 'App')).filter((p) => !scanned.has(p) && !NOT_SCANNED.includes(p))).toEqual([]);
@@ -219,29 +240,74 @@ test('the scan covers every page of the package', () => {
 for (const screen of SCREENS) {
   test(`axe finds nothing on ${screen.path}`, async ({ page, standIn, signIn, openPage }) => {
     test.setTimeout(60_000);
-    standIn.store.module('scheduler', () => seedScheduler(MONDAY));
-    await page.clock.setFixedTime(MONDAY);
-    if (screen.signedIn) await signIn();
-    else {
-      await openPage('Accounts/Index.html');
-      await expect.poll(() => page.evaluate(() => sessionStorage.getItem('ServiceURL'))).not.toBeNull();
-    }
+    await begin(page, standIn, screen.signedIn, signIn, openPage);
     const load = async () => {
       await openPage(screen.from?.path ?? screen.path);
       await screen.from?.reach(page);
       await settled(page);
     };
+    const found: string[] = [];
+    const check = async (where: string) => found.push(...(await scan(page, where)), ...(await shortCheckBoxRows(page, where)));
     await load();
-    const found = await scan(page, 'page');
-    let scans = 1;
+    await check('page');
     for (const [state, reach] of Object.entries(screen.states ?? {})) {
       await load();
       await reach(page);
       await settled(page);
-      found.push(...(await scan(page, state)));
-      scans += 1;
+      await check(state);
     }
-    test.info().annotations.push({ type: 'axe', description: `${scans} scan(s)` });
+    test.info().annotations.push({ type: 'axe', description: `${1 + Object.keys(screen.states ?? {}).length} scan(s)` });
     expect(found).toEqual([]);
   });
 }
+
+test.describe('what axe does not see', () => {
+  test('an open slot\'s "add new" is named with its time, its icon kept', async ({ page, standIn, signIn, openPage }) => {
+    await begin(page, standIn, true, signIn, openPage);
+    await openPage('Accounts/Physician/PatientScheduler.html');
+    const open = page.locator('#dataList li.slot-open');
+    await expect(open.first()).toBeVisible();
+    for (const slot of await open.all()) {
+      const time = await slot.locator('.slot-time').innerText();
+      await expect(slot.getByRole('button')).toHaveAccessibleName(`add new, ${time}`);
+    }
+    await expect(page.getByRole('button', { name: 'add new, 09:30 AM', exact: true })).toHaveText('');
+  });
+
+  test('the pager buttons say which page they lead to, their signs kept', async ({ page, standIn, signIn, openPage }) => {
+    await begin(page, standIn, true, signIn, openPage);
+    await openPage('Accounts/Physician/PatientOrganizer.html');
+    await expect(page.locator('#pager')).toBeVisible();
+    const buttons = page.locator('#pager button');
+    for (const [at, name] of ['First page', 'Previous page', 'Next page', 'Last page'].entries()) {
+      await expect(buttons.nth(at)).toHaveAccessibleName(name);
+    }
+    await expect(buttons).toHaveText(['<<', '\u2190', '\u2192', '>>']);
+  });
+
+  test('each recipient\'s delete button names its recipient', async ({ page, standIn, signIn, openPage }) => {
+    await begin(page, standIn, true, signIn, openPage);
+    await openPage('Accounts/Physician/ComposeMessage.html');
+    for (const [kind, name] of [['Patient', 'Liam Okafor'], ['Provider', 'Marcus Ellery']]) {
+      await page.getByRole('button', { name: /Select Recipient/ }).click();
+      await page.getByRole('dialog', { name: 'Select Recipent' }).getByRole('button', { name: kind, exact: true }).click();
+      await page.getByRole('dialog', { name: `Search ${kind}` }).getByRole('button', { name: new RegExp(name.replace(' ', '.')) }).click();
+    }
+    const deletes = page.locator('#listRecipientData button');
+    await expect(deletes).toHaveText(['\u2715', '\u2715']);
+    await expect(deletes.first()).toHaveAccessibleName('Delete Liam Okafor');
+    await expect(deletes.last()).toHaveAccessibleName('Delete Marcus Ellery');
+  });
+
+  test('Home\'s module pictures are decorative: each button reads as its title', async ({ page, standIn, signIn, openPage }) => {
+    await begin(page, standIn, true, signIn, openPage);
+    await openPage('Accounts/Home.html');
+    const buttons = page.locator('#dvModule a');
+    await expect(buttons).toHaveCount(6);
+    await expect(page.locator('#dvModule img')).toHaveCount(6);
+    await expect(page.locator('#dvModule img:not([alt=""])')).toHaveCount(0);
+    for (const button of await buttons.all()) {
+      await expect(button).toHaveAccessibleName((await button.innerText()).replace(/\s+/g, ' ').trim());
+    }
+  });
+});

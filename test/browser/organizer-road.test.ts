@@ -70,7 +70,7 @@ test('the demo provider pages, finds, adds and edits a patient, keeps a custom l
   await page.getByRole('link', { name: 'Back' }).click();
   await page.getByRole('link', { name: 'Back' }).click();
   await expect(page).toHaveURL(/PatientOrganizer\.html$/);
-  await page.getByRole('button', { name: '>>' }).click();
+  await page.getByRole('button', { name: 'Last page' }).click();
   await page.getByRole('button', { name: /Wren Calloway/ }).click();
   await page.getByRole('button', { name: 'Reminder' }).click();
   const reminder = page.getByRole('dialog', { name: 'Add/Edit Reminder' });

@@ -32,12 +32,12 @@ test.describe('patient organizer search', () => {
     await page.getByRole('button', { name: 'Previous' }).click();
     await page.getByRole('button', { name: 'Next' }).click();
     await expect(page.getByText('Page 2 of 3')).toBeVisible();
-    await page.getByRole('button', { name: '>>' }).click();
+    await page.getByRole('button', { name: 'Last page' }).click();
     await expect(page.getByText('Page 3 of 3')).toBeVisible();
     await expect(page.locator('#dataList li')).toHaveCount(4);
     // Next on the last page asks for nothing.
     await page.getByRole('button', { name: 'Next' }).click();
-    await page.getByRole('button', { name: '<<' }).click();
+    await page.getByRole('button', { name: 'First page' }).click();
     await expect(page.getByText('Page 1 of 3')).toBeVisible();
     expect(bodies(standIn, 'FindManagePatient').map((b) => (b as { page: number }).page)).toEqual([1, 2, 3, 1]);
   });
