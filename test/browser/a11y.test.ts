@@ -311,3 +311,39 @@ test.describe('what axe does not see', () => {
     }
   });
 });
+
+test.describe('focus follows a dialog to its next step', () => {
+  test('forgotten password: the question step\'s heading, then the done step\'s line', async ({ page, standIn, signIn, openPage }) => {
+    await begin(page, standIn, false, signIn, openPage);
+    await opens(/Forgot Password\?/, 'Forgot Password')(page);
+    await page.getByLabel('Email :').fill(DEMO_EMAIL);
+    await page.locator('#btnSubmitEmail').click();
+    await expect(page.getByRole('heading', { name: 'Answer one of the Security Question' })).toBeFocused();
+    await page.locator('#txtAnswer2').fill('Salem');
+    await page.locator('#btnSubmitAnswers').click();
+    await expect(page.locator('#spnError2')).toBeFocused();
+    await expect(page.locator('#spnError2')).toContainText('Your answer has been verified.');
+  });
+
+  test('forgotten password without security questions: the question step\'s message line', async ({ page, standIn, signIn, openPage }) => {
+    await begin(page, standIn, false, signIn, openPage);
+    await opens(/Forgot Password\?/, 'Forgot Password')(page);
+    await page.getByLabel('Email :').fill('marcus.ellery@quintelle.test');
+    await page.locator('#btnSubmitEmail').click();
+    await expect(page.locator('#spnError1')).toBeFocused();
+    await expect(page.locator('#spnError1')).toContainText('You have no security question set.');
+  });
+
+  for (const [kind, email] of [['Patient', 'ava.thornbury@patients.test'], ['Provider', 'marcus.ellery@quintelle.test']] as const) {
+    test(`${kind.toLowerCase()} access request: the found step's heading, then the passcode`, async ({ page, standIn, signIn, openPage }) => {
+      await begin(page, standIn, true, signIn, openPage);
+      await openPage(`Accounts/Physician/Manage${kind}Access.html`);
+      await tap(`Add ${kind} Access Request`)(page);
+      await page.locator('#txtEmail').fill(email);
+      await tap('Verification')(page);
+      await expect(page.getByRole('heading', { name: `${kind} Name:` })).toBeFocused();
+      await tap('Generate Passcode')(page);
+      await expect(page.getByRole('heading', { name: 'Passcode:' })).toBeFocused();
+    });
+  }
+});

@@ -9,7 +9,7 @@ import { need } from '../../Scripts/request';
 import type { UserSummary } from '../../Scripts/records/common';
 import type { AccessRequest } from '../../Scripts/records/messages';
 import { byId, onClick, setText, show, val } from '../../Scripts/kit/dom';
-import { openDialog } from '../../Scripts/kit/dialogs';
+import { focusStep, openDialog } from '../../Scripts/kit/dialogs';
 import { renderList } from '../../Scripts/kit/list';
 import { clearMessage, showMessage } from '../../Scripts/kit/messages';
 import { go } from '../../Scripts/kit/nav';
@@ -170,12 +170,14 @@ export function startAccessPage(side: AccessSide): AccessPage {
     found = need(await side.lookUp(service(), email), 'person');
     setInformation(found);
     showStep('dvFoundStep');
+    focusStep(byId('dvFoundStep').querySelector<HTMLElement>('.found-name')!);
   }
 
   async function submitData(): Promise<void> {
     const request = need(await side.newRequest(service(), need(found).UserId), 'access request');
     setText('spnNewPasscode', `Passcode: ${need(request.Passcode, 'passcode')}`);
     showStep('dvPasscodeStep');
+    focusStep(byId('spnNewPasscode'));
   }
 
   startPage(async () => {
