@@ -347,3 +347,27 @@ test.describe('focus follows a dialog to its next step', () => {
     });
   }
 });
+
+test.describe('wide screens', () => {
+  const WIDE = [
+    ['Accounts/Index.html', false, 'main', undefined],
+    ['Accounts/Index.html', false, '#dlgForgotPassword .content', opens(/Forgot Password\?/, 'Forgot Password')],
+    ['Accounts/Login.html', false, 'main', undefined],
+    ['Accounts/Home.html', true, 'main', undefined],
+    ['Accounts/Physician/PatientOrganizer.html', true, 'main', undefined],
+    ['Accounts/Physician/ComposeMessage.html', true, 'main', undefined],
+    ['Accounts/Support.html', true, '#dlgSupportAddEdit .content', opens('Submit a support ticket', 'Orvanta - Support')],
+  ] as const;
+  for (const [path, signedIn, content, reach] of WIDE) {
+    test(`${path}${reach ? ' (dialog screen)' : ''}: about 720 px wide and centred on a tablet, the whole width on a phone`, async ({ page, standIn, signIn, openPage }) => {
+      await begin(page, standIn, signedIn, signIn, openPage);
+      for (const [width, height, expected] of [[1024, 768, 720], [390, 844, 390], [320, 568, 320]]) {
+        await page.setViewportSize({ width, height });
+        await openPage(path);
+        await reach?.(page);
+        const box = (await page.locator(content).boundingBox())!;
+        expect([Math.round(box.width), Math.round(box.x), Math.round(width - box.x - box.width)]).toEqual([expected, (width - expected) / 2, (width - expected) / 2]);
+      }
+    });
+  }
+});
