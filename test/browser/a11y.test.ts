@@ -4,8 +4,7 @@ import { readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { test, expect, type Page } from './fixtures';
-import type { StandIn } from '../../server/app';
-import { ROOT } from '../../server/app';
+import { ROOT, type StandIn } from '../../server/app';
 import { DEMO_EMAIL } from '../../server/fixture';
 import { seedScheduler } from '../../server/modules/scheduler-fixture';
 
@@ -55,41 +54,47 @@ const sidePanel: Step = async (page) => {
 };
 const contactDialog = { 'contact dialog': opens('Contact Orvanta', 'Contact Orvanta') };
 
-/** The access pages: the request view and the three steps of a new request. */
-function accessStates(kind: 'Patient' | 'Provider', email: string): Record<string, Step> {
-  const add = kind === 'Patient' ? 'Add patient access' : 'Add Provider access';
-  const addStep = opens(`Add ${kind} Access Request`, add);
-  const found: Step = then(addStep, async (page) => {
-    await page.locator('#txtEmail').fill(email);
+/** The forgotten-password dialog's three steps, for the demo provider. */
+const forgotEmailStep = opens(/Forgot Password\?/, 'Forgot Password');
+const forgotQuestionStep = then(forgotEmailStep, async (page) => {
+  await page.getByLabel('Email :').fill(DEMO_EMAIL);
+  await page.locator('#btnSubmitEmail').click();
+  await expect(page.locator('#spnQuestion2')).not.toBeEmpty();
+});
+const forgotDoneStep = then(forgotQuestionStep, async (page) => {
+  await page.locator('#txtAnswer2').fill('Salem');
+  await page.locator('#btnSubmitAnswers').click();
+  await expect(page.locator('#dvSubmitted')).toBeVisible();
+});
+
+/** A new access request up to the found person, then its passcode. */
+const ACCESS = { Patient: 'ava.thornbury@patients.test', Provider: 'marcus.ellery@quintelle.test' };
+const accessFoundStep = (kind: keyof typeof ACCESS): Step => then(
+  opens(`Add ${kind} Access Request`, kind === 'Patient' ? 'Add patient access' : 'Add Provider access'),
+  async (page) => {
+    await page.locator('#txtEmail').fill(ACCESS[kind]);
     await tap('Verification')(page);
     await expect(page.locator('#dvFoundStep')).toBeVisible();
   });
+const accessPasscodeStep = (kind: keyof typeof ACCESS): Step => then(accessFoundStep(kind), tap('Generate Passcode'), async (page) => {
+  await expect(page.locator('#dvPasscodeStep')).toBeVisible();
+});
+
+/** The access pages: the request view and the three steps of a new request. */
+function accessStates(kind: keyof typeof ACCESS): Record<string, Step> {
   return {
-    'request view': then(firstRow('dataList'), (page) => dialogShown(page, `${kind} Request View`.replace('Patient', 'User'))),
-    'new request, e-mail step': addStep,
-    'new request, found step': found,
-    'new request, passcode step': then(found, tap('Generate Passcode'), async (page) => {
-      await expect(page.locator('#dvPasscodeStep')).toBeVisible();
-    }),
+    'request view': then(firstRow('dataList'), (page) => dialogShown(page, kind === 'Patient' ? 'User Request View' : 'Provider Request View')),
+    'new request, e-mail step': opens(`Add ${kind} Access Request`, kind === 'Patient' ? 'Add patient access' : 'Add Provider access'),
+    'new request, found step': accessFoundStep(kind),
+    'new request, passcode step': accessPasscodeStep(kind),
   };
 }
 
 const SCREENS: Screen[] = [
   { path: 'Accounts/Index.html', signedIn: false, states: {
-    'forgotten password, e-mail step': opens(/Forgot Password\?/, 'Forgot Password'),
-    'forgotten password, question step': then(opens(/Forgot Password\?/, 'Forgot Password'), async (page) => {
-      await page.getByLabel('Email :').fill(DEMO_EMAIL);
-      await tap('Submit')(page);
-      await expect(page.locator('#spnQuestion1')).not.toBeEmpty();
-    }),
-    'forgotten password, done step': then(opens(/Forgot Password\?/, 'Forgot Password'), async (page) => {
-      await page.getByLabel('Email :').fill(DEMO_EMAIL);
-      await page.locator('#btnSubmitEmail').click();
-      await expect(page.locator('#spnQuestion2')).not.toBeEmpty();
-      await page.locator('#txtAnswer2').fill('Salem');
-      await page.locator('#btnSubmitAnswers').click();
-      await expect(page.locator('#dvSubmitted')).toBeVisible();
-    }),
+    'forgotten password, e-mail step': forgotEmailStep,
+    'forgotten password, question step': forgotQuestionStep,
+    'forgotten password, done step': forgotDoneStep,
   } },
   { path: 'Accounts/Login.html', signedIn: false },
   { path: 'Accounts/Signup.html', signedIn: false },
@@ -164,8 +169,8 @@ const SCREENS: Screen[] = [
     'member view': then(firstRow('dataList'), (page) => dialogShown(page, 'List User View')),
     'delete popup': then(firstRow('dataList'), tap('Delete user'), async (page) => expect(page.locator('#deleteDialog')).toBeVisible()),
   } },
-  { path: 'Accounts/Physician/ManagePatientAccess.html', signedIn: true, states: accessStates('Patient', 'ava.thornbury@patients.test') },
-  { path: 'Accounts/Physician/ManageProviderAccess.html', signedIn: true, states: accessStates('Provider', 'marcus.ellery@quintelle.test') },
+  { path: 'Accounts/Physician/ManagePatientAccess.html', signedIn: true, states: accessStates('Patient') },
+  { path: 'Accounts/Physician/ManageProviderAccess.html', signedIn: true, states: accessStates('Provider') },
   { path: 'Accounts/Physician/MessageCenter.html', signedIn: true },
   { path: 'Accounts/Physician/MessageFolder.html?pid=1', signedIn: true },
   { path: 'Accounts/Physician/MessageFolder.html?pid=2', signedIn: true },
@@ -315,32 +320,28 @@ test.describe('what axe does not see', () => {
 test.describe('focus follows a dialog to its next step', () => {
   test('forgotten password: the question step\'s heading, then the done step\'s line', async ({ page, standIn, signIn, openPage }) => {
     await begin(page, standIn, false, signIn, openPage);
-    await opens(/Forgot Password\?/, 'Forgot Password')(page);
-    await page.getByLabel('Email :').fill(DEMO_EMAIL);
-    await page.locator('#btnSubmitEmail').click();
+    await forgotQuestionStep(page);
     await expect(page.getByRole('heading', { name: 'Answer one of the Security Question' })).toBeFocused();
     await page.locator('#txtAnswer2').fill('Salem');
     await page.locator('#btnSubmitAnswers').click();
-    await expect(page.locator('#spnError2')).toBeFocused();
     await expect(page.locator('#spnError2')).toContainText('Your answer has been verified.');
+    await expect(page.locator('#spnError2')).toBeFocused();
   });
 
   test('forgotten password without security questions: the question step\'s message line', async ({ page, standIn, signIn, openPage }) => {
     await begin(page, standIn, false, signIn, openPage);
-    await opens(/Forgot Password\?/, 'Forgot Password')(page);
+    await forgotEmailStep(page);
     await page.getByLabel('Email :').fill('marcus.ellery@quintelle.test');
     await page.locator('#btnSubmitEmail').click();
-    await expect(page.locator('#spnError1')).toBeFocused();
     await expect(page.locator('#spnError1')).toContainText('You have no security question set.');
+    await expect(page.locator('#spnError1')).toBeFocused();
   });
 
-  for (const [kind, email] of [['Patient', 'ava.thornbury@patients.test'], ['Provider', 'marcus.ellery@quintelle.test']] as const) {
+  for (const kind of ['Patient', 'Provider'] as const) {
     test(`${kind.toLowerCase()} access request: the found step's heading, then the passcode`, async ({ page, standIn, signIn, openPage }) => {
       await begin(page, standIn, true, signIn, openPage);
       await openPage(`Accounts/Physician/Manage${kind}Access.html`);
-      await tap(`Add ${kind} Access Request`)(page);
-      await page.locator('#txtEmail').fill(email);
-      await tap('Verification')(page);
+      await accessFoundStep(kind)(page);
       await expect(page.getByRole('heading', { name: `${kind} Name:` })).toBeFocused();
       await tap('Generate Passcode')(page);
       await expect(page.getByRole('heading', { name: 'Passcode:' })).toBeFocused();
@@ -351,7 +352,7 @@ test.describe('focus follows a dialog to its next step', () => {
 test.describe('wide screens', () => {
   const WIDE = [
     ['Accounts/Index.html', false, 'main', undefined],
-    ['Accounts/Index.html', false, '#dlgForgotPassword .content', opens(/Forgot Password\?/, 'Forgot Password')],
+    ['Accounts/Index.html', false, '#dlgForgotPassword .content', forgotEmailStep],
     ['Accounts/Login.html', false, 'main', undefined],
     ['Accounts/Home.html', true, 'main', undefined],
     ['Accounts/Physician/PatientOrganizer.html', true, 'main', undefined],
