@@ -20,6 +20,8 @@ interface Screen {
   signedIn: boolean;
   /** A page reached by a tap is loaded through the page that leads there. */
   from?: { path: string; reach: Step };
+  /** A request left unanswered, so that a page that moves on by itself stays to be scanned. */
+  hold?: string;
   /** Open states of the page's dialogs, each reached from a fresh load. */
   states?: Record<string, Step>;
 }
@@ -118,6 +120,7 @@ const SCREENS: Screen[] = [
   { path: 'Accounts/EditProfile.html', signedIn: true },
   { path: 'Accounts/ModuleSetting.html', signedIn: true },
   { path: 'Accounts/RegisterPhysicianDevice.html', signedIn: true },
+  { path: 'Accounts/LogOut.html', signedIn: true, hold: 'PhysicianLogout.ashx' },
   { path: 'Accounts/Support.html', signedIn: true, states: { 'new ticket': opens('Submit a support ticket', 'Orvanta - Support') } },
   { path: 'Accounts/SupportDetail.html', signedIn: true, from: { path: 'Accounts/Support.html', reach: async (page) => {
     await page.locator('#dataList a').first().click();
@@ -201,9 +204,6 @@ const SCREENS: Screen[] = [
     'day setting': then(firstRow('dataList'), (page) => dialogShown(page, 'Schedule Day Setting')),
   } },
 ];
-// The sign-out page moves on to the start page at once; it has no state of its own to scan.
-const NOT_SCANNED = ['Accounts/LogOut.html'];
-
 function pageFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
@@ -239,7 +239,7 @@ async function begin(page: Page, standIn: StandIn, signedIn: boolean, signIn: ()
 
 test('the scan covers every page of the package', () => {
   const scanned = new Set(SCREENS.map((s) => s.path.split('?')[0]));
-  expect(pageFiles(join(ROOT, 'www', 'App')).filter((p) => !scanned.has(p) && !NOT_SCANNED.includes(p))).toEqual([]);
+  expect(pageFiles(join(ROOT, 'www', 'App')).filter((p) => !scanned.has(p))).toEqual([]);
 });
 
 for (const screen of SCREENS) {
@@ -247,6 +247,13 @@ for (const screen of SCREENS) {
     test.setTimeout(60_000);
     await begin(page, standIn, screen.signedIn, signIn, openPage);
     const load = async () => {
+      if (screen.hold) {
+        // The page's start never ends, so neither the ready mark nor network quiet comes.
+        standIn.fail(screen.hold, 'hang');
+        await page.goto(`${standIn.url}www/App/${screen.path}`);
+        await expect.poll(() => standIn.requests(screen.hold!).length).toBeGreaterThan(0);
+        return expect(page).toHaveURL(new RegExp(`${screen.path}$`));
+      }
       await openPage(screen.from?.path ?? screen.path);
       await screen.from?.reach(page);
       await settled(page);
