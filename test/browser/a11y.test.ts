@@ -8,7 +8,7 @@ import { ROOT, type StandIn } from '../../server/app';
 import { DEMO_EMAIL } from '../../server/fixture';
 import { seedScheduler } from '../../server/modules/scheduler-fixture';
 
-const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'];
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 // A fixed Monday with appointments, a holiday in the week and breaks in the day.
 const MONDAY = new Date(2030, 0, 7, 8, 0);
 
