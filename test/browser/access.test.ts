@@ -187,7 +187,7 @@ test.describe('new access request', () => {
     standIn.store.people.get(101)!.FileNumber = markup;
     request(standIn, 57, 108).Passcode = markup;
     await openPage(PATIENT);
-    await expect(row(page, 'Ethan').locator('h3')).toHaveText(`Ethan\u00a0${markup}`);
+    await expect(row(page, 'Ethan').locator('h2')).toHaveText(`Ethan\u00a0${markup}`);
     await row(page, 'Ethan').getByRole('button').click();
     await expect(page.locator('#spnViewPasscode')).toHaveText(`Passcode :${markup}`);
     await page.getByRole('dialog', { name: 'User Request View' }).getByRole('button', { name: 'Cancel' }).click();

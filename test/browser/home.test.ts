@@ -93,6 +93,6 @@ test.describe('home screen', () => {
     await expect(page.locator('#dvModule a')).toHaveCount(6);
     const targets = await page.locator('#dvModule a').evaluateAll((links) => links.slice(3).map((a) => (a as HTMLAnchorElement).href));
     expect(targets.map((href) => href.replace(/^.*\/App\//, ''))).toEqual(['Accounts/Profile.html', 'Accounts/Support.html', 'Accounts/Options.html']);
-    await expect(page.getByRole('img', { name: 'Module' })).toHaveCount(6);
+    await expect(page.locator('#dvModule img[alt=""]')).toHaveCount(6);
   });
 });

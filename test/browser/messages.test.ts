@@ -71,7 +71,7 @@ test.describe('folders', () => {
       await expect(page.getByRole('heading', { name: f.title, level: 1 })).toBeVisible();
       const rows = page.locator(`${f.list} > li`);
       await expect(rows).toHaveCount(f.count);
-      await expect(rows.first().locator('h3')).toHaveText(f.first[0]);
+      await expect(rows.first().locator('h2')).toHaveText(f.first[0]);
       await expect(rows.first().locator('.message-subject')).toHaveText(f.first[1]);
       await expect(rows.first().locator('.message-date')).toHaveText(/^\d\d\/\d\d\/\d{4} \d{1,2}:\d\d [AP]M$/);
       expect(rawBodies(standIn, f.op)).toEqual([asSent(f.body)]);
@@ -142,7 +142,7 @@ test.describe('folders', () => {
     const row = page.locator('#dataListInbox > li').first();
     await expect(row.locator('.message-subject')).toHaveText(MARKUP);
     await expect(row.locator('.message-text')).toHaveText(`Hi ${MARKUP}`);
-    await expect(row.locator('h3')).toContainText(MARKUP);
+    await expect(row.locator('h2')).toContainText(MARKUP);
     await openPage(`${P}ReplyMessage.html?mid=${m.MessageId}&pid=1`);
     await expect(page.locator('#spnSubject')).toHaveText(MARKUP);
     await expect(page.locator('#dvViewMessage summary')).toContainText(`${MARKUP} Thornbury to Dana Whitcombe on `);

@@ -21,7 +21,7 @@ test.describe('patient lists and custom lists', () => {
   test('lists every list; only custom lists can be changed', async ({ page, standIn, openPage }) => {
     await openManageList(page, standIn, openPage);
     expect(rawBodies(standIn, 'GetManageList')).toEqual([asSent({ userId: '57' })]);
-    await expect(page.locator('#dataList h3')).toHaveText(['Follow-up reminders', 'Recently seen', 'Diabetes care', 'Weekly calls']);
+    await expect(page.locator('#dataList h2')).toHaveText(['Follow-up reminders', 'Recently seen', 'Diabetes care', 'Weekly calls']);
     for (const [title, custom] of [['Follow-up reminders', false], ['Recently seen', false], ['Diabetes care', true]] as const) {
       await page.getByRole('button', { name: title }).click();
       await expect(listView(page).locator('#lvTitle')).toHaveText(title);
@@ -47,7 +47,7 @@ test.describe('patient lists and custom lists', () => {
     await waitForRequests(standIn, 'GetManageList', 2);
     expect(rawBodies(standIn, 'UpdateCustomList')).toEqual([asSent({ userId: '57', listId: 0, title: "  Ünïcode's 50% + <list>  " })]);
     const row = page.locator('#dataList li').last();
-    await expect(row.locator('h3')).toHaveText("  Ünïcode's 50% + <list>  ", { useInnerText: false });
+    await expect(row.locator('h2')).toHaveText("  Ünïcode's 50% + <list>  ", { useInnerText: false });
     await row.click();
     await expect(listView(page).locator('#lvTitle')).toHaveText("  Ünïcode's 50% + <list>  ", { useInnerText: false });
     await listView(page).getByRole('button', { name: 'Edit list' }).click();
@@ -113,7 +113,7 @@ test.describe('patient lists and custom lists', () => {
     await popup.getByRole('button', { name: 'Delete' }).click();
     await waitForRequests(standIn, 'GetManageList', 2);
     expect(rawBodies(standIn, 'DeleteCustomList')).toEqual([asSent({ userId: '57', listId: 22 })]);
-    await expect(page.locator('#dataList h3')).toHaveText(['Follow-up reminders', 'Recently seen', 'Diabetes care']);
+    await expect(page.locator('#dataList h2')).toHaveText(['Follow-up reminders', 'Recently seen', 'Diabetes care']);
   });
 
   test('the member list: listId as the address text, removal as a number after asking', async ({ page, standIn, openPage }) => {

@@ -34,7 +34,7 @@ test('the demo provider pages, finds, adds and edits a patient, keeps a custom l
   await page.getByText('Advanced Patient Search').click();
   await page.getByLabel('Last Name:').fill('Calloway');
   await page.getByRole('button', { name: 'Search', exact: true }).click();
-  await expect(page.locator('#dataList h3')).toHaveText(['Wren Calloway']);
+  await expect(page.locator('#dataList h2')).toHaveText(['Wren Calloway']);
 
   // Edit it.
   await page.getByRole('button', { name: /Wren Calloway/ }).click();
@@ -70,7 +70,7 @@ test('the demo provider pages, finds, adds and edits a patient, keeps a custom l
   await page.getByRole('link', { name: 'Back' }).click();
   await page.getByRole('link', { name: 'Back' }).click();
   await expect(page).toHaveURL(/PatientOrganizer\.html$/);
-  await page.getByRole('button', { name: '>>' }).click();
+  await page.getByRole('button', { name: 'Last page' }).click();
   await page.getByRole('button', { name: /Wren Calloway/ }).click();
   await page.getByRole('button', { name: 'Reminder' }).click();
   const reminder = page.getByRole('dialog', { name: 'Add/Edit Reminder' });
@@ -97,5 +97,5 @@ test('the demo provider pages, finds, adds and edits a patient, keeps a custom l
   await page.getByRole('dialog', { name: 'Delete list?' }).getByRole('button', { name: 'Delete' }).click();
   await waitForRequests(standIn, 'DeleteCustomList');
   await expect(page.getByRole('button', { name: 'New patients' })).toHaveCount(0);
-  await expect(page.locator('#dataList h3')).toHaveText(['Follow-up reminders', 'Recently seen', 'Diabetes care', 'Weekly calls']);
+  await expect(page.locator('#dataList h2')).toHaveText(['Follow-up reminders', 'Recently seen', 'Diabetes care', 'Weekly calls']);
 });

@@ -32,12 +32,12 @@ test.describe('patient organizer search', () => {
     await page.getByRole('button', { name: 'Previous' }).click();
     await page.getByRole('button', { name: 'Next' }).click();
     await expect(page.getByText('Page 2 of 3')).toBeVisible();
-    await page.getByRole('button', { name: '>>' }).click();
+    await page.getByRole('button', { name: 'Last page' }).click();
     await expect(page.getByText('Page 3 of 3')).toBeVisible();
     await expect(page.locator('#dataList li')).toHaveCount(4);
     // Next on the last page asks for nothing.
     await page.getByRole('button', { name: 'Next' }).click();
-    await page.getByRole('button', { name: '<<' }).click();
+    await page.getByRole('button', { name: 'First page' }).click();
     await expect(page.getByText('Page 1 of 3')).toBeVisible();
     expect(bodies(standIn, 'FindManagePatient').map((b) => (b as { page: number }).page)).toEqual([1, 2, 3, 1]);
   });
@@ -109,7 +109,7 @@ test.describe('patient organizer search', () => {
     Object.assign(first, { FirstName: "D'Arcy <b>50%", LastName: "<img src=x onerror=alert(1)>", Sex: '' });
     await openOrganizer(page, standIn, openPage);
     const row = page.locator('#dataList li').first();
-    await expect(row.locator('h3')).toHaveText("D'Arcy <b>50% <img src=x onerror=alert(1)>");
+    await expect(row.locator('h2')).toHaveText("D'Arcy <b>50% <img src=x onerror=alert(1)>");
     await expect(row).toContainText('Sex: Female');
     await expect(page.locator('#dataList img, #dataList b:not(p > b)')).toHaveCount(0);
     await row.click();

@@ -17,7 +17,7 @@ test('the demo provider keeps the agenda, finds appointments, changes the settin
   await expect(page.locator('#dataList button.appointment')).toHaveCount(6);
 
   // Add an appointment in an open slot.
-  await slot('10:00 AM').getByRole('button', { name: 'add new', exact: true }).click();
+  await slot('10:00 AM').getByRole('button', { name: 'add new, 10:00 AM', exact: true }).click();
   await page.getByRole('button', { name: /Find patient/ }).click();
   await page.locator('#listPatientData').getByRole('button', { name: /Owen/ }).click();
   await page.getByLabel('Comments :').fill('Blood test');

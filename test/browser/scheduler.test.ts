@@ -21,7 +21,7 @@ async function openAgenda(page: Page, standIn: StandIn, openPage: (p: string) =>
 }
 
 const slot = (page: Page, time: string) => page.locator('#dataList li.slot', { hasText: time });
-const addNewAt = (page: Page, time: string) => slot(page, time).getByRole('button', { name: 'add new', exact: true });
+const addNewAt = (page: Page, time: string) => slot(page, time).getByRole('button', { name: `add new, ${time}`, exact: true });
 const addEdit = (page: Page) => page.locator('#dlgScheduleAddEdit');
 
 async function pickPatient(page: Page, name: string) {

@@ -57,7 +57,7 @@ describe('menu building from the module rows and the menu file', () => {
     if (labels.length === 0) expect(sessionStorage.getItem('PhysicianMenu')).toBe('');
   });
 
-  it('links each button to its module page with its picture, "Module" as the picture text', async () => {
+  it('links each button to its module page with its picture, a decorative one (empty picture text)', async () => {
     handler.rows = [row(7), row(6), row(2)];
     await loadMenu();
     expect(storedButtons()).toEqual([
@@ -67,7 +67,7 @@ describe('menu building from the module rows and the menu file', () => {
     ]);
     const holder = document.createElement('template');
     holder.innerHTML = sessionStorage.getItem('PhysicianMenu')!;
-    expect([...holder.content.querySelectorAll('img')].map((img) => img.alt)).toEqual(['Module', 'Module', 'Module']);
+    expect([...holder.content.querySelectorAll('img')].map((img) => img.getAttribute('alt'))).toEqual(['', '', '']);
   });
 
   it('reads the menu file with a fresh nocache query on every build', async () => {

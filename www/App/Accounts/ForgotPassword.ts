@@ -5,8 +5,8 @@ import { OrvantaPhysicianService } from '../Scripts/OrvantaPhysicianService';
 import { need } from '../Scripts/request';
 import { appSettings } from '../Scripts/appSettings';
 import type { UserSummary } from '../Scripts/records/common';
-import { onClick, setText, show, val } from '../Scripts/kit/dom';
-import { openDialog } from '../Scripts/kit/dialogs';
+import { byId, onClick, setText, show, val } from '../Scripts/kit/dom';
+import { focusStep, openDialog } from '../Scripts/kit/dialogs';
 import { clearMessage, showMessage } from '../Scripts/kit/messages';
 
 export const ENTER_EMAIL_TEXT = 'Please enter your email address.';
@@ -38,11 +38,13 @@ export async function setSecurityQuestion(): Promise<void> {
   if (rows.length === 0) {
     show('dvSecurityQuestion', false);
     showMessage('spnError1', noQuestionsText());
+    focusStep(byId('spnError1'));
     return;
   }
   show('dvSecurityQuestion', true);
   setText('spnQuestion1', rows[0]?.SecurityQuestionType?.QuestionText ?? '');
   setText('spnQuestion2', rows[1]?.SecurityQuestionType?.QuestionText ?? '');
+  focusStep(byId('dvSecurityQuestion').querySelector<HTMLElement>('[role=heading]')!);
 }
 
 export async function submitEmail(): Promise<void> {
@@ -72,6 +74,7 @@ export async function submitData(): Promise<void> {
   if (reply.result === true) {
     showStep('dvSubmitted');
     showMessage('spnError2', String(reply.errorMessage ?? ''));
+    focusStep(byId('spnError2'));
   } else {
     showMessage('spnError1', String(reply.errorMessage ?? ''));
   }

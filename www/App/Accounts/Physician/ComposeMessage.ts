@@ -29,7 +29,7 @@ let providerSearch: SearchDialog;
 export function tempRecipient(r: MessageRecipient) {
   return html`<li><div class="recipient">
     <span class="recipient-name"><b>${r.RecipientName}</b>\u00a0(${recipientKind(r.RecipientTypeId)})</span>
-    <button type="button" class="recipient-delete" aria-label="Delete" @click=${() => deleteReceipent(r.RecipientId)}>&#x2715;</button>
+    <button type="button" class="recipient-delete" aria-label=${`Delete ${r.RecipientName}`} @click=${() => deleteReceipent(r.RecipientId)}>&#x2715;</button>
   </div></li>`;
 }
 

@@ -26,7 +26,7 @@ let search: SearchDialog;
 const client = () => new OrvantaPhysicianService(getSession('UserId'));
 
 export function template(list: PatientList) {
-  return html`<li><button type="button" class="row" @click=${() => showListView(list)}><h3>${list.Title}</h3></button></li>`;
+  return html`<li><button type="button" class="row" @click=${() => showListView(list)}><h2>${list.Title}</h2></button></li>`;
 }
 
 export const lTemplate = template;

@@ -17,7 +17,7 @@ let pid: string | undefined;
 
 function row(record: MessageRecord, title: string, subject: string, tap: (r: MessageRecord) => unknown, icon?: unknown) {
   return html`<li><button type="button" class="row message-row" @click=${guarded(() => tap(record))}>
-    <span class="message-head"><h3>${icon}<span class="message-name">${title}</span></h3><span class="message-date">${messageDate(record.CreateDate)}</span></span>
+    <span class="message-head"><h2>${icon}<span class="message-name">${title}</span></h2><span class="message-date">${messageDate(record.CreateDate)}</span></span>
     <p class="message-subject"><b>${subject}</b></p>
     <p class="message-text">${record.Message}</p>
   </button></li>`;

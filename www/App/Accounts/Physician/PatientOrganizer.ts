@@ -36,7 +36,7 @@ export async function populatePatient(page: number): Promise<void> {
 
 export function template(patient: UserSummary) {
   return html`<li><button type="button" class="row" @click=${() => showPatientView(patient)}>
-    <h3>${patient.FirstName} ${patient.LastName}</h3>
+    <h2>${patient.FirstName} ${patient.LastName}</h2>
     ${personLines(patient)}
   </button></li>`;
 }

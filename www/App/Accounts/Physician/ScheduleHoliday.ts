@@ -28,7 +28,7 @@ export const getStartDate = (value: unknown) => displayDate(value);
 const view = guarded((holiday: ScheduleHoliday) => holidayView(holiday));
 
 export function template(holiday: ScheduleHoliday) {
-  return html`<li><button type="button" class="row holiday-title" @click=${() => view(holiday)}><h3>${holiday.HolidayTitle}</h3></button></li>
+  return html`<li><button type="button" class="row holiday-title" @click=${() => view(holiday)}><h2>${holiday.HolidayTitle}</h2></button></li>
     <li class="holiday-lines"><p>Start Date: ${getStartDate(holiday.FromDate)}</p><p>Number of days:${holiday.NoOfDays}</p></li>`;
 }
 

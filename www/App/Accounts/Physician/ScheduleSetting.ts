@@ -66,7 +66,7 @@ async function loadWeekEndDay(): Promise<void> {
 }
 
 export const template = (day: ScheduleWorkDay) => html`
-    <li><button type="button" class="row" @click=${() => showScheduleSettingDialog(day)}><h3>${getDayName(day.DayOfWeek)}</h3></button></li>
+    <li><button type="button" class="row" @click=${() => showScheduleSettingDialog(day)}><h2>${getDayName(day.DayOfWeek)}</h2></button></li>
     ${getDaySetting(day)}`;
 export const ssTemplate = template;
 

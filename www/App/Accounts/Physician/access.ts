@@ -9,7 +9,7 @@ import { need } from '../../Scripts/request';
 import type { UserSummary } from '../../Scripts/records/common';
 import type { AccessRequest } from '../../Scripts/records/messages';
 import { byId, onClick, setText, show, val } from '../../Scripts/kit/dom';
-import { openDialog } from '../../Scripts/kit/dialogs';
+import { focusStep, openDialog } from '../../Scripts/kit/dialogs';
 import { renderList } from '../../Scripts/kit/list';
 import { clearMessage, showMessage } from '../../Scripts/kit/messages';
 import { go } from '../../Scripts/kit/nav';
@@ -126,7 +126,7 @@ export function startAccessPage(side: AccessSide): AccessPage {
   function template(r: AccessRequest): TemplateResult {
       const other = otherSide(side, r, userId());
       return html`<li><button type="button" class="row access-row" @click=${() => requestView(r)}>
-        <h3>${other?.FirstName ?? ''}\u00a0${other?.LastName ?? ''}</h3>
+        <h2>${other?.FirstName ?? ''}\u00a0${other?.LastName ?? ''}</h2>
         <p>Status: ${statusTemplate(side, r, userId())}</p>
         <p>Create Date: ${displayDate(r.CreateDate)}</p>
       </button></li>`;
@@ -176,12 +176,14 @@ export function startAccessPage(side: AccessSide): AccessPage {
     found = need(await side.lookUp(service(), email), 'person');
     setInformation(found);
     showStep('dvFoundStep');
+    focusStep(byId('dvFoundStep').querySelector<HTMLElement>('.found-name')!);
   }
 
   async function submitData(): Promise<void> {
     const request = need(await side.newRequest(service(), need(found).UserId), 'access request');
     setText('spnNewPasscode', `Passcode: ${need(request.Passcode, 'passcode')}`);
     showStep('dvPasscodeStep');
+    focusStep(byId('spnNewPasscode'));
   }
 
   startPage(async () => {

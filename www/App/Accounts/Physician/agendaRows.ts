@@ -35,7 +35,7 @@ export function patientName(row: PhysicianSchedule): string {
 export function generateHeader(slot: AgendaSlot, actions: AgendaActions): TemplateResult {
   const label = html`<span class="slot-time">${WhiteClock}${slot.time}${KIND_SUFFIX[slot.kind]}</span>`;
   return slot.kind === 'open'
-    ? html`<li class="divider slot slot-open"><div class="split">${label}<button type="button" class="split-icon add-new" aria-label="add new" @click=${() => actions.addNew(slot)}>${Plus}</button></div></li>`
+    ? html`<li class="divider slot slot-open"><div class="split">${label}<button type="button" class="split-icon add-new" aria-label=${`add new, ${slot.time}`} @click=${() => actions.addNew(slot)}>${Plus}</button></div></li>`
     : html`<li class="divider slot slot-${slot.kind}">${label}</li>`;
 }
 

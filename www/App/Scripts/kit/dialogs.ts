@@ -50,3 +50,10 @@ export function closeOnBackdrop(dialog: HTMLDialogElement): void {
     if (event.target === dialog) dialog.close();
   });
 }
+
+/** Moves the focus to the heading (or first line) of the dialog step just shown: the
+ *  button that led there is hidden now, and a screen reader goes on from the new step. */
+export function focusStep(heading: HTMLElement): void {
+  heading.tabIndex = -1;
+  heading.focus();
+}

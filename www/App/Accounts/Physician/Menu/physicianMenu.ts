@@ -40,7 +40,8 @@ export function moduleButton(href: string, picture: string, name: string): HTMLA
   link.setAttribute('href', href);
   const image = document.createElement('img');
   image.setAttribute('src', picture);
-  image.alt = 'Module';
+  // Decorative: the button reads as its title.
+  image.alt = '';
   link.append(image, document.createElement('br'), ...menuLabel(name));
   return link;
 }
