@@ -86,7 +86,7 @@ test.describe('a check that gets no result keeps the input and says it was not s
   test('appointment check', async ({ page, standIn, openPage }) => {
     standIn.fail('CheckScheduleValidate', 'drop', 1);
     await openPage('Accounts/Physician/PatientScheduler.html');
-    await page.locator('#dataList li.slot', { hasText: '03:00 PM' }).getByRole('button', { name: 'add new', exact: true }).click();
+    await page.getByRole('button', { name: 'add new, 03:00 PM', exact: true }).click();
     await page.getByRole('button', { name: /Find patient/ }).click();
     await page.locator('#listPatientData').getByRole('button', { name: /Ava Thornbury/ }).click();
     await page.getByLabel('Comments :').fill('Keep me');
