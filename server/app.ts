@@ -177,6 +177,7 @@ export async function startStandIn(options: { port?: number; host?: string; wwwR
   let configEntries: Record<string, string | null> = {};
   let baseUrl = '';
   let origins = new Set<string>();
+  let ownOrigins: string[] = [];
 
   /** Serves a file below `dir`, named by a still encoded path; `edit` may change its text. */
   async function serveFile(res: ServerResponse, dir: string, encoded: string, edit?: (text: string) => string): Promise<void> {
@@ -196,8 +197,14 @@ export async function startStandIn(options: { port?: number; host?: string; wwwR
     res.end(content);
   }
 
-  // The package's server address is a deployment setting: point it at this stand-in.
-  const settingsFile = (text: string) => withConfig(text, { ServerUrl: baseUrl, ...configEntries });
+  // The package's server address is a deployment setting: point it at this stand-in, under
+  // the name the page was opened by (localhost and 127.0.0.1 are different sites, and the
+  // session cookie only travels within one).
+  const settingsFile = (req: IncomingMessage) => (text: string) => {
+    const opened = `http://${req.headers.host ?? ''}`;
+    const serverUrl = ownOrigins.includes(opened) ? `${opened}/` : baseUrl;
+    return withConfig(text, { ServerUrl: serverUrl, ...configEntries });
+  };
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     // Another origin is refused before anything runs or is logged; no Origin header
@@ -222,7 +229,7 @@ export async function startStandIn(options: { port?: number; host?: string; wwwR
     }
     if (path.startsWith('/www/')) {
       const name = path.slice('/www/'.length);
-      return serveFile(res, wwwRoot, name, name === 'app-config.xml' ? settingsFile : undefined);
+      return serveFile(res, wwwRoot, name, name === 'app-config.xml' ? settingsFile(req) : undefined);
     }
     if (path.startsWith('/shared/users/DisplayImage/')) {
       return serveFile(res, join(ROOT, 'server', 'pictures'), path.slice('/shared/users/DisplayImage/'.length));
@@ -304,8 +311,9 @@ export async function startStandIn(options: { port?: number; host?: string; wwwR
   baseUrl = `http://${host}:${port}/`;
   // Its own origin under each name of the loopback address, since a browser opened at
   // localhost sends that name as the origin of its own requests.
-  const own = host === '127.0.0.1' ? ['127.0.0.1', 'localhost', '[::1]'] : [host];
-  origins = new Set([...own.map((name) => `http://${name}:${port}`), ...extraOrigins()]);
+  const names = host === '127.0.0.1' ? ['127.0.0.1', 'localhost', '[::1]'] : [host];
+  ownOrigins = names.map((name) => `http://${name}:${port}`);
+  origins = new Set([...ownOrigins, ...extraOrigins()]);
 
   const standIn: StandIn = {
     url: baseUrl,

@@ -65,3 +65,18 @@ test('the package from another origin signs in, shows the modules, loads the age
   expect(service.requests('PhysicianMenu.ashx')).toHaveLength(1);
   expect(dialogs).toEqual([]);
 });
+
+test('opened by the name localhost, the package calls the stand-in by that name and stays signed in', async ({ page, standIn, dialogs }) => {
+  // localhost and 127.0.0.1 are different sites: a session cookie set by one is not sent to the other.
+  const site = standIn.url.replace('127.0.0.1', 'localhost');
+  await page.goto(`${site}www/index.html`);
+  await expect(page).toHaveURL(/Accounts\/Index\.html/);
+  await expect.poll(() => page.evaluate(() => sessionStorage.getItem('ServiceURL'))).not.toBeNull();
+  await page.getByRole('button', { name: 'Secure Login' }).click();
+  await page.locator('#txtEmail').fill(DEMO_EMAIL);
+  await page.locator('#txtPassword').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page).toHaveURL(`${site}www/App/Accounts/Home.html`);
+  await expect(page.locator('#dvModule a')).toHaveCount(6);
+  expect(dialogs).toEqual([]);
+});
