@@ -16,11 +16,11 @@ export const SIGN_IN_FAILURE_TEXT = 'Service Error:Login';
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
 async function send(url: string, init: RequestInit): Promise<Answer> {
-  // Past the time limit the request is given up and counts as unanswered.
-  init = { ...init, signal: AbortSignal.timeout(appSettings.requestTimeoutMs) };
   let response: Response;
   try {
-    response = await fetch(url, { ...init, credentials: 'include' });
+    // The session cookie goes along from local files and other origins too; past the
+    // time limit the request is given up and counts as unanswered.
+    response = await fetch(url, { ...init, credentials: 'include', signal: AbortSignal.timeout(appSettings.requestTimeoutMs) });
   } catch {
     return { kind: 'none' };
   }
