@@ -10,7 +10,7 @@ import { byId, onClick, setVal, val } from '../../Scripts/kit/dom';
 import { renderList } from '../../Scripts/kit/list';
 import { startPage } from '../../Scripts/kit/page';
 import { attachDatePicker } from '../../Scripts/kit/datePicker';
-import { createSearchDialog, tempFindPatient, type SearchDialog } from '../../Scripts/kit/searchDialog';
+import { createSearchDialog, patientSearchFunctions, tempFindPatient, type SearchDialog } from '../../Scripts/kit/searchDialog';
 import { addDays } from './agenda';
 
 const schedule = () => new OrvantaPhysicianScheduleService(getSession('UserId'));
@@ -41,10 +41,7 @@ export async function loadSchedule(): Promise<void> {
 export const findSchedule = (): Promise<void> => loadSchedule();
 
 export const pTemplate = tempFindPatient;
-export const showSearchPatientDialog = (): Promise<void> => searchDialog.open();
-export const searchPatients = (): Promise<void> => searchDialog.search();
-export const loadPatient = (): Promise<void> => searchDialog.load();
-export const searchPatientDialogClose = (): void => searchDialog.close();
+export const { showSearchPatientDialog, searchPatients, loadPatient, searchPatientDialogClose } = patientSearchFunctions(() => searchDialog);
 
 export function selectSearchPatient(person: UserSummary): void {
   patientId = person.UserId;

@@ -13,7 +13,7 @@ import { renderList } from '../../Scripts/kit/list';
 import { clearMessage, NOT_DELETED_TEXT, NOT_SAVED_TEXT, showMessage } from '../../Scripts/kit/messages';
 import { go, reload } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
-import { createSearchDialog, tempFindPatient, type SearchDialog } from '../../Scripts/kit/searchDialog';
+import { createSearchDialog, patientSearchFunctions, tempFindPatient, type SearchDialog } from '../../Scripts/kit/searchDialog';
 
 export const CUSTOM_LIST = 4;
 export const EMPTY_TITLE_TEXT = 'Please enter custom list title.';
@@ -46,10 +46,7 @@ export async function selectSearchPatient(patient: UserSummary): Promise<void> {
 }
 
 export const pTemplate = tempFindPatient;
-export const showSearchPatientDialog = (): Promise<void> => search.open();
-export const searchPatients = (): Promise<void> => search.search();
-export const loadPatient = (): Promise<void> => search.load();
-export const searchPatientDialogClose = (): void => search.close();
+export const { showSearchPatientDialog, searchPatients, loadPatient, searchPatientDialogClose } = patientSearchFunctions(() => search);
 
 export function showCustomListDialog(listId: number, title: string): void {
   clearMessage('spnError');

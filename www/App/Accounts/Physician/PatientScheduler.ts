@@ -17,7 +17,7 @@ import { go } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
 import { withBusy } from '../../Scripts/kit/busy';
 import { attachDatePicker } from '../../Scripts/kit/datePicker';
-import { createSearchDialog, tempFindPatient, type SearchDialog } from '../../Scripts/kit/searchDialog';
+import { createSearchDialog, patientSearchFunctions, tempFindPatient, type SearchDialog } from '../../Scripts/kit/searchDialog';
 import {
   addDays, buildAgenda, getSelectedWeekDay, holidayYearsChanged, parseDateTimeText, parseDayText,
   parseWithPattern, startOfDay, type AgendaSlot, type HolidayYears,
@@ -214,10 +214,7 @@ export async function addPhysicianSchredule(): Promise<void> {
 let searchDialog: SearchDialog;
 
 export const pTemplate = tempFindPatient;
-export const showSearchPatientDialog = (): Promise<void> => searchDialog.open();
-export const searchPatients = (): Promise<void> => searchDialog.search();
-export const loadPatient = (): Promise<void> => searchDialog.load();
-export const searchPatientDialogClose = (): void => searchDialog.close();
+export const { showSearchPatientDialog, searchPatients, loadPatient, searchPatientDialogClose } = patientSearchFunctions(() => searchDialog);
 
 export function selectSearchPatient(person: UserSummary): void {
   state.userId = person.UserId;

@@ -76,6 +76,17 @@ export function tempFindPatient(person: UserSummary, select: (p: UserSummary) =>
 
 export const tempFindProvider: SearchRow = tempFindPatient;
 
+/** The page functions of a page's patient search dialog, which the page makes at its
+ *  start: `dialog` gives it once it is there. */
+export function patientSearchFunctions(dialog: () => SearchDialog) {
+  return {
+    showSearchPatientDialog: (): Promise<void> => dialog().open(),
+    searchPatients: (): Promise<void> => dialog().search(),
+    loadPatient: (): Promise<void> => dialog().load(),
+    searchPatientDialogClose: (): void => dialog().close(),
+  };
+}
+
 export function createSearchDialog(options: SearchDialogOptions): SearchDialog {
   const { id, kind, listId } = options;
   const noun = kind === 'patient' ? 'Patient' : 'Provider';
