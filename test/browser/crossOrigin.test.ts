@@ -3,7 +3,7 @@
 // service from another origin, where only a request with credentials carries the session
 // cookie. Desktop Chromium keeps no cookies for file:// pages, so this page of another http
 // origin stands for the web view; filePackage.test.ts still opens the start page from file://.
-import { test, expect } from './fixtures';
+import { test, expect, type Page } from './fixtures';
 import { startStandIn, type StandIn } from '../../server/app';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../server/fixture';
 import { messagesState } from '../../server/modules/messages';
@@ -29,19 +29,24 @@ test.afterAll(async () => {
   await Promise.all([service?.close(), site?.close()]);
 });
 
-test('the package from another origin signs in, shows the modules, loads the agenda and sends a message', async ({ page, dialogs }) => {
-  test.setTimeout(60_000);
-  expect(new URL(site.url).origin).not.toBe(new URL(service.url).origin);
-  service.store.module('scheduler', () => seedScheduler(MONDAY));
-  await page.clock.setFixedTime(MONDAY);
-
-  await page.goto(`${site.url}www/index.html`);
+/** Opens the package at `site` and signs the demo provider in through the start page. */
+async function signInFrom(page: Page, site: string): Promise<void> {
+  await page.goto(`${site}www/index.html`);
   await expect(page).toHaveURL(/Accounts\/Index\.html/);
   await expect.poll(() => page.evaluate(() => sessionStorage.getItem('ServiceURL'))).not.toBeNull();
   await page.getByRole('button', { name: 'Secure Login' }).click();
   await page.locator('#txtEmail').fill(DEMO_EMAIL);
   await page.locator('#txtPassword').fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Submit' }).click();
+}
+
+test('the package from another origin signs in, shows the modules, loads the agenda and sends a message', async ({ page, dialogs }) => {
+  test.setTimeout(60_000);
+  expect(new URL(site.url).origin).not.toBe(new URL(service.url).origin);
+  service.store.module('scheduler', () => seedScheduler(MONDAY));
+  await page.clock.setFixedTime(MONDAY);
+
+  await signInFrom(page, site.url);
 
   // The module list comes from the handler that knows the caller by the cookie alone.
   await expect(page).toHaveURL(new RegExp(`^${site.url}www/App/Accounts/Home\\.html$`));
@@ -69,13 +74,7 @@ test('the package from another origin signs in, shows the modules, loads the age
 test('opened by the name localhost, the package calls the stand-in by that name and stays signed in', async ({ page, standIn, dialogs }) => {
   // localhost and 127.0.0.1 are different sites: a session cookie set by one is not sent to the other.
   const site = standIn.url.replace('127.0.0.1', 'localhost');
-  await page.goto(`${site}www/index.html`);
-  await expect(page).toHaveURL(/Accounts\/Index\.html/);
-  await expect.poll(() => page.evaluate(() => sessionStorage.getItem('ServiceURL'))).not.toBeNull();
-  await page.getByRole('button', { name: 'Secure Login' }).click();
-  await page.locator('#txtEmail').fill(DEMO_EMAIL);
-  await page.locator('#txtPassword').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Submit' }).click();
+  await signInFrom(page, site);
   await expect(page).toHaveURL(`${site}www/App/Accounts/Home.html`);
   await expect(page.locator('#dvModule a')).toHaveCount(6);
   expect(dialogs).toEqual([]);
