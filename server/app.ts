@@ -38,6 +38,13 @@ export interface LoggedRequest {
  *  (the request is held open and never answered). */
 export type FailureMode = 'status' | 'drop' | 'notjson' | 'hang';
 
+export interface HeldAnswers {
+  /** Lets every held request of the operation go on, and the later ones pass at once. */
+  release(): void;
+  /** Resolves once `count` requests of the operation are being held (default 1). */
+  reached(count?: number): Promise<void>;
+}
+
 export interface StandIn {
   url: string;
   store: Store;
@@ -47,6 +54,9 @@ export interface StandIn {
   fail(operation: string, mode: FailureMode, times?: number): void;
   /** Holds the answers of an operation (or handler) back by `ms` milliseconds, `times` times. */
   delay(operation: string, ms: number, times?: number): void;
+  /** Keeps the answers of an operation (or handler) back until `release()` is called, so a
+   *  test can act while a request is in flight and then let it go, without a clock. */
+  hold(operation: string): HeldAnswers;
   /** Serves the settings file with these entries changed (null: entry left out), until reset. */
   setConfig(entries: Record<string, string | null>): void;
   clearFailures(): void;
@@ -174,6 +184,12 @@ export async function startStandIn(options: { port?: number; host?: string; wwwR
   const log: LoggedRequest[] = [];
   const failures = new Map<string, { mode: FailureMode; times: number }>();
   const delays = new Map<string, { ms: number; times: number }>();
+  interface Hold { gate: Promise<void>; open(): void; count: number; watchers: Array<() => void> }
+  const holds = new Map<string, Hold>();
+  const releaseAll = () => {
+    for (const hold of holds.values()) hold.open();
+    holds.clear();
+  };
   let configEntries: Record<string, string | null> = {};
   let baseUrl = '';
   let origins = new Set<string>();
@@ -256,6 +272,12 @@ export async function startStandIn(options: { port?: number; host?: string; wwwR
     if (req.method !== method) return plain(res, 405, 'Method not allowed.', { Allow: method });
     if (tooDeep) return plain(res, 400, 'Request body is nested too deeply.');
 
+    const hold = holds.get(route.operation);
+    if (hold) {
+      hold.count += 1;
+      for (const watch of hold.watchers) watch();
+      await hold.gate;
+    }
     const delay = delays.get(route.operation);
     if (delay && delay.times > 0) {
       delay.times -= 1;
@@ -322,19 +344,44 @@ export async function startStandIn(options: { port?: number; host?: string; wwwR
     requests: (operation) => log.filter((entry) => entry.operation === operation),
     fail: (operation, mode, times = Infinity) => void failures.set(operation, { mode, times }),
     delay: (operation, ms, times = Infinity) => void delays.set(operation, { ms, times }),
+    hold: (operation) => {
+      holds.get(operation)?.open();
+      let open = () => undefined as void;
+      const gate = new Promise<void>((done) => { open = done; });
+      const entry: Hold = { gate, open, count: 0, watchers: [] };
+      holds.set(operation, entry);
+      return {
+        release: () => {
+          entry.open();
+          if (holds.get(operation) === entry) holds.delete(operation);
+        },
+        reached: (count = 1) => new Promise<void>((done) => {
+          const check = () => {
+            if (entry.count < count) return;
+            entry.watchers = entry.watchers.filter((watch) => watch !== check);
+            done();
+          };
+          entry.watchers.push(check);
+          check();
+        }),
+      };
+    },
     setConfig: (entries) => void (configEntries = { ...configEntries, ...entries }),
     clearFailures: () => {
       failures.clear();
       delays.clear();
+      releaseAll();
     },
     reset: () => {
       store.reset();
       log.length = 0;
       failures.clear();
       delays.clear();
+      releaseAll();
       configEntries = {};
     },
     close: () => new Promise<void>((done) => {
+      releaseAll();
       server.closeAllConnections();
       server.close(() => done());
     }),

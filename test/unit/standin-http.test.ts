@@ -200,3 +200,25 @@ describe('bounded and exact answers', () => {
     expect(run.stdout).toBe('');
   }, 30_000);
 });
+
+describe('held answers', () => {
+  it('an operation held answers only after release, and later requests pass at once', async () => {
+    const held = standIn.hold('GetCountry');
+    let answered = false;
+    const first = ask(physician('GetCountry'), { body: '{"userId":0}' }).then((r) => { answered = true; return r; });
+    await held.reached();
+    await new Promise((done) => setTimeout(done, 50));
+    expect(answered).toBe(false);
+    held.release();
+    expect((await first).status).toBe(200);
+    expect((await ask(physician('GetCountry'), { body: '{"userId":0}' })).status).toBe(200);
+  });
+
+  it('a reset lets every held request go', async () => {
+    standIn.hold('GetCountry');
+    const pending = ask(physician('GetCountry'), { body: '{"userId":0}' });
+    await new Promise((done) => setTimeout(done, 50));
+    standIn.reset();
+    expect((await pending).status).toBe(200);
+  });
+});
