@@ -1,16 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-
-/** The Chromium to drive: CHROMIUM_PATH, else chromium on PATH, else Debian's path. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    const found = execSync('command -v chromium', { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim();
-    if (found && existsSync(found)) return found;
-  } catch { /* not on PATH */ }
-  return '/usr/bin/chromium';
-}
+import { findChromium } from './scripts/ensure.mjs';
 
 export default defineConfig({
   testDir: 'test/browser',
@@ -28,7 +17,7 @@ export default defineConfig({
     hasTouch: true,
     userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36',
     launchOptions: {
-      executablePath: chromiumPath(),
+      executablePath: findChromium() ?? undefined,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     trace: 'off',

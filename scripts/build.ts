@@ -17,6 +17,28 @@ async function walk(dir: string): Promise<string[]> {
   return files.flat();
 }
 
+// Header pieces shared by several pages: www/partials/NAME.html stands in each page
+// in place of `<!-- include: NAME -->`, so every built page is plain static HTML.
+const PARTIALS = join(SRC, 'partials');
+const INCLUDE = /<!-- include: ([\w-]+) -->/g;
+
+async function expandIncludes(pages: string[], out: string): Promise<void> {
+  const partials = new Map<string, string>();
+  for (const name of await readdir(PARTIALS)) {
+    partials.set(name.replace(/\.html$/, ''), (await readFile(join(PARTIALS, name), 'utf8')).trim());
+  }
+  for (const page of pages) {
+    const text = await readFile(page, 'utf8');
+    if (!text.includes('<!-- include:')) continue;
+    const expanded = text.replace(INCLUDE, (_marker, name: string) => {
+      const partial = partials.get(name);
+      if (partial === undefined) throw new Error(`${relative(SRC, page)}: no partial named "${name}" in ${relative(ROOT, PARTIALS)}`);
+      return partial;
+    });
+    await writeFile(join(out, relative(SRC, page)), expanded);
+  }
+}
+
 export interface BuildOptions {
   /** Where the package goes (default: BUILD_OUT, else dist/www). */
   out?: string;
@@ -30,7 +52,8 @@ export async function buildPackage({ out = OUT, settings: changed = {} }: BuildO
   const files = await walk(SRC);
   // A page is Name.html; its script is Name.ts beside it.
   const entries = files.filter((f) => f.endsWith('.ts') && existsSync(f.replace(/\.ts$/, '.html')));
-  await cp(SRC, out, { recursive: true, filter: (src) => !src.endsWith('.ts') });
+  await cp(SRC, out, { recursive: true, filter: (src) => !src.endsWith('.ts') && src !== PARTIALS });
+  await expandIncludes(files.filter((f) => f.endsWith('.html') && dirname(f) !== PARTIALS), out);
   const settings = await readFile(process.env.APP_SETTINGS ?? join(ROOT, 'settings', 'app-settings.json'), 'utf8');
   await build({
     define: { __APP_SETTINGS__: JSON.stringify({ ...JSON.parse(settings), ...changed }) },

@@ -3,8 +3,11 @@ import { physicianOperations } from '../../www/App/Scripts/OrvantaPhysicianServi
 import { scheduleOperations } from '../../www/App/Scripts/OrvantaPhysicianScheduleService';
 import { appOperations } from '../../www/App/Scripts/AppService';
 import { OrvantaPhysicianService } from '../../www/App/Scripts/OrvantaPhysicianService';
+import { wireName } from '../../www/App/Scripts/operations';
 
-const rows = (table: Record<string, { variant: string; result: string }>) => Object.entries(table);
+// Rows by the operation's name on the wire.
+const rows = (table: Record<string, { variant: string; result: string }>) =>
+  Object.entries(table).map(([method, def]) => [wireName(method), def] as const);
 
 describe('operation tables', () => {
   it('the physician service has 65 operations: 23 alert, 42 silent', () => {
@@ -26,10 +29,10 @@ describe('operation tables', () => {
       .toEqual(['CheckConnectionStatus:connection', 'GetAppVersion:silent', 'GetAppInfo:silent', 'GetAppModule:silent']);
   });
 
-  it('every operation is a method named with a lower-case first letter', () => {
+  it('every row is a method of the client, under the name it is keyed by', () => {
     const client = new OrvantaPhysicianService(0) as unknown as Record<string, unknown>;
-    for (const name of Object.keys(physicianOperations)) {
-      expect(typeof client[name.charAt(0).toLowerCase() + name.slice(1)], name).toBe('function');
+    for (const method of Object.keys(physicianOperations)) {
+      expect(typeof client[method], method).toBe('function');
     }
   });
 });

@@ -10,30 +10,30 @@ type Id = string | null;
 type Text = string;
 
 export const scheduleOperations = {
-  AddPhysicianSchedule: save<[physicianScheduleId: number, userId: number, comments: Text, dateTime: Text, selectedPhysicianId: Id, chkNotifyEmail: boolean]>(
+  addPhysicianSchedule: save<[physicianScheduleId: number, userId: number, comments: Text, dateTime: Text, selectedPhysicianId: Id, chkNotifyEmail: boolean]>(
     ['physicianScheduleId', 'userId', 'comments', 'dateTime', 'selectedPhysicianId', 'chkNotifyEmail'], 'alert'),
-  CheckScheduleValidate: read<[selectedPhysicianId: Id, scheduleDate: Text, isPortal: 'false'], ScheduleValidateResult>(
+  checkScheduleValidate: read<[selectedPhysicianId: Id, scheduleDate: Text, isPortal: 'false'], ScheduleValidateResult>(
     ['selectedPhysicianId', 'scheduleDate', 'isPortal'], 'silent'),
-  GetPhysicianSchedule: read<[selectedPhysicianId: Id, isPortal: 'false', fromDate: Text, todate: Text], PhysicianSchedule[]>(
+  getPhysicianSchedule: read<[selectedPhysicianId: Id, isPortal: 'false', fromDate: Text, todate: Text], PhysicianSchedule[]>(
     ['selectedPhysicianId', 'isPortal', 'fromDate', 'todate'], 'silent'),
-  FindPatientSchedule: read<[selectedPhysicianId: number, patientId: number | undefined, fromDate: Text, todate: Text], PhysicianSchedule[]>(
+  findPatientSchedule: read<[selectedPhysicianId: number, patientId: number | undefined, fromDate: Text, todate: Text], PhysicianSchedule[]>(
     ['selectedPhysicianId', 'patientId', 'fromDate', 'todate'], 'silent'),
-  DeletePhysicianSchedule: save<[physicianScheduleId: number]>(['physicianScheduleId'], 'silent'),
-  FindScheduledPatient: read<[firstName: Text, lastName: Text, email: Text, fileNumber: Text, birthDate: Text], UserSummary[]>(
+  deletePhysicianSchedule: save<[physicianScheduleId: number]>(['physicianScheduleId'], 'silent'),
+  findScheduledPatient: read<[firstName: Text, lastName: Text, email: Text, fileNumber: Text, birthDate: Text], UserSummary[]>(
     ['firstName', 'lastName', 'email', 'fileNumber', 'birthDate'], 'alert'),
-  UpdateScheduleWorkDay: read<[
+  updateScheduleWorkDay: read<[
     scheduleWorkDayId: number, startTime: Text, endTime: Text, startBreakTime: Text, endBreakTime: Text,
     isBreakTime: boolean, isWorkDay: boolean, dayOfweek: number,
   ], WorkDayUpdateResult>(
     ['scheduleWorkDayId', 'startTime', 'endTime', 'startBreakTime', 'endBreakTime', 'isBreakTime', 'isWorkDay', 'dayOfweek'], 'alert'),
-  GetPhysicianScheduleSetting: read<[selectedPhysicianId: Id], unknown>(['selectedPhysicianId'], 'silent'),
-  GetEncriptedPhysicianId: raw<[selectedPhysicianId: Id], unknown>(['selectedPhysicianId'], 'silent'),
-  UpdateScheduleStatus: save<[physicianScheduleId: number, statusId: number, userId: number, scheduleDate: Text, selectedPhysicianId: Id]>(
+  getPhysicianScheduleSetting: read<[selectedPhysicianId: Id], unknown>(['selectedPhysicianId'], 'silent'),
+  getEncriptedPhysicianId: raw<[selectedPhysicianId: Id], unknown>(['selectedPhysicianId'], 'silent'),
+  updateScheduleStatus: save<[physicianScheduleId: number, statusId: number, userId: number, scheduleDate: Text, selectedPhysicianId: Id]>(
     ['physicianScheduleId', 'statusId', 'userId', 'scheduleDate', 'selectedPhysicianId'], 'silent'),
-  AddPhysicianAppointment: save<[physicianAppointmentId: number, comments: Text, dateTime: Text, selectedPhysicianId: Id]>(
+  addPhysicianAppointment: save<[physicianAppointmentId: number, comments: Text, dateTime: Text, selectedPhysicianId: Id]>(
     ['physicianAppointmentId', 'comments', 'dateTime', 'selectedPhysicianId'], 'silent'),
-  GetPhysicianAppointment: read<[fromDate: Text, todate: Text], unknown>(['fromDate', 'todate'], 'silent'),
-  DeletePhysicianAppointment: save<[physicianAppointmentId: number]>(['physicianAppointmentId'], 'silent'),
+  getPhysicianAppointment: read<[fromDate: Text, todate: Text], unknown>(['fromDate', 'todate'], 'silent'),
+  deletePhysicianAppointment: save<[physicianAppointmentId: number]>(['physicianAppointmentId'], 'silent'),
 };
 
 export interface OrvantaPhysicianScheduleService extends ClientMethods<typeof scheduleOperations> {}

@@ -39,12 +39,15 @@ export function save<A extends unknown[]>(members: readonly string[], variant: F
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyOperation = OperationDef<any, any>;
 
+// A table's keys are the method names, mapped without renaming so that an editor
+// leads from a method's use to its table row.
 export type ClientMethods<T extends Record<string, AnyOperation>> = {
-  [K in keyof T & string as Uncapitalize<K>]: T[K] extends OperationDef<infer A, infer R> ? (...args: A) => Promise<R> : never;
+  [K in keyof T]: T[K] extends OperationDef<infer A, infer R> ? (...args: A) => Promise<R> : never;
 };
 
-export function methodName(operation: string): string {
-  return operation.charAt(0).toLowerCase() + operation.slice(1);
+/** The operation's name on the wire: the method name with a capital first letter. */
+export function wireName(method: string): string {
+  return method.charAt(0).toUpperCase() + method.slice(1);
 }
 
 interface ClientShape {
@@ -55,8 +58,9 @@ interface ClientShape {
 /** Adds one method per table row to a client class; `firstMember` names the client
  *  field sent first in every body (userId, monitoringPhysicianId), or null for none. */
 export function installOperations(proto: object, table: Record<string, AnyOperation>, firstMember: string | null): void {
-  for (const [operation, def] of Object.entries(table)) {
-    Object.defineProperty(proto, methodName(operation), {
+  for (const [method, def] of Object.entries(table)) {
+    const operation = wireName(method);
+    Object.defineProperty(proto, method, {
       value: function (this: ClientShape, ...args: unknown[]) {
         const withFirst = firstMember !== null && !def.withoutUser;
         const members = withFirst ? [firstMember, ...def.members] : [...def.members];
