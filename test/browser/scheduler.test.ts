@@ -164,6 +164,16 @@ test.describe('daily agenda', () => {
     await expect(page.locator('#spnDate')).toHaveText('Sunday, 13 Jan, 2030');
   });
 
+  test('the Calender / Add New / Search bar lines up with the day bar and the list', async ({ page, standIn, openPage }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openAgenda(page, standIn, openPage);
+    const edges = await page.evaluate(() => ['nav.navbar', '.day-bar', '#dataList'].map((selector) => {
+      const box = document.querySelector(selector)!.getBoundingClientRect();
+      return [box.left, box.right];
+    }));
+    expect(edges).toEqual([[24, 366], [24, 366], [24, 366]]);
+  });
+
   test('Previous from 1 March of a leap year shows 29 February', async ({ page, standIn, openPage }) => {
     await openAgenda(page, standIn, openPage, new Date(2028, 2, 1, 9, 0));
     await page.getByRole('button', { name: 'Previous' }).click();
