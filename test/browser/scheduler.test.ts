@@ -201,9 +201,12 @@ test.describe('daily agenda', () => {
         await expect(page.locator('#spnDayError')).toHaveText(DAY_NOT_LOADED_TEXT);
         await expect(page.locator('#dataList li')).toHaveCount(0);
         await waitForRequests(standIn, 'CheckSession');
-        // Tried again, the next day loads and the line goes.
-        await page.getByRole('button', { name: 'Next' }).click();
-        await expect(page.locator('#spnDate')).toHaveText('Wednesday, 09 Jan, 2030');
+        // Tried again, the next day loads and the line goes (a tap made while the session
+        // check still runs starts nothing, so it is tapped until the day moves).
+        await expect(async () => {
+          await page.getByRole('button', { name: 'Next' }).click();
+          await expect(page.locator('#spnDate')).toHaveText('Wednesday, 09 Jan, 2030', { timeout: 500 });
+        }).toPass();
         await expect(page.locator('#dataList li.slot').first()).toBeVisible();
         await expect(page.locator('#spnDayError')).toHaveText('');
         expect(standIn.requests('CheckSession')).toHaveLength(1);
@@ -219,9 +222,12 @@ test.describe('daily agenda', () => {
       await expect(page.locator('#spnDayError')).toHaveText(DAY_NOT_LOADED_TEXT);
       await waitForRequests(standIn, 'CheckSession');
       await expect(page.locator('#dataList li')).toHaveCount(0);
-      // The failed holidays are asked again with the next day.
-      await page.getByRole('button', { name: 'Next' }).click();
-      await waitForRequests(standIn, 'GetScheduleHoliday', 2);
+      // The failed holidays are asked again with the next day (tapped until a tap is
+      // taken after the session check).
+      await expect(async () => {
+        await page.getByRole('button', { name: 'Next' }).click();
+        expect(standIn.requests('GetScheduleHoliday')).toHaveLength(2);
+      }).toPass();
     });
   });
 });
