@@ -5,6 +5,7 @@ import { cp, mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { settingsFault, type AppSettings } from '../www/App/Scripts/appSettings';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const SRC = join(ROOT, 'www');
@@ -46,7 +47,29 @@ export interface BuildOptions {
   settings?: Record<string, unknown>;
 }
 
+/** A settings file the build refuses; its message is one line naming the fault. */
+export class SettingsError extends Error {}
+
+/** Reads the settings file (APP_SETTINGS, else settings/app-settings.json) with the given
+ *  entries changed, and checks every setting is there with its type. */
+export async function readSettings(changed: Record<string, unknown> = {}): Promise<AppSettings> {
+  const file = process.env.APP_SETTINGS ?? join(ROOT, 'settings', 'app-settings.json');
+  const name = relative(ROOT, file) || file;
+  let settings: unknown;
+  try {
+    settings = JSON.parse(await readFile(file, 'utf8'));
+  } catch (error) {
+    throw new SettingsError(`${name}: ${error instanceof SyntaxError ? 'not JSON' : 'cannot be read'}`);
+  }
+  if (settings !== null && typeof settings === 'object' && !Array.isArray(settings)) settings = { ...settings, ...changed };
+  const fault = settingsFault(settings);
+  if (fault) throw new SettingsError(`${name}: ${fault}`);
+  return settings as AppSettings;
+}
+
 export async function buildPackage({ out = OUT, settings: changed = {} }: BuildOptions = {}): Promise<string[]> {
+  // Checked before anything is removed: a refused file leaves the last build in place.
+  const settings = await readSettings(changed);
   await rm(out, { recursive: true, force: true });
   await mkdir(out, { recursive: true });
   const files = await walk(SRC);
@@ -54,9 +77,8 @@ export async function buildPackage({ out = OUT, settings: changed = {} }: BuildO
   const entries = files.filter((f) => f.endsWith('.ts') && existsSync(f.replace(/\.ts$/, '.html')));
   await cp(SRC, out, { recursive: true, filter: (src) => !src.endsWith('.ts') && src !== PARTIALS });
   await expandIncludes(files.filter((f) => f.endsWith('.html') && dirname(f) !== PARTIALS), out);
-  const settings = await readFile(process.env.APP_SETTINGS ?? join(ROOT, 'settings', 'app-settings.json'), 'utf8');
   await build({
-    define: { __APP_SETTINGS__: JSON.stringify({ ...JSON.parse(settings), ...changed }) },
+    define: { __APP_SETTINGS__: JSON.stringify(settings) },
     entryPoints: entries,
     outdir: out,
     outbase: SRC,
@@ -77,6 +99,12 @@ export async function buildPackage({ out = OUT, settings: changed = {} }: BuildO
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const pages = await buildPackage();
-  console.log(`Built ${pages.length} page scripts into ${OUT}`);
+  try {
+    const pages = await buildPackage();
+    console.log(`Built ${pages.length} page scripts into ${OUT}`);
+  } catch (error) {
+    if (!(error instanceof SettingsError)) throw error;
+    console.error(`Build refused: ${error.message}`);
+    process.exitCode = 1;
+  }
 }

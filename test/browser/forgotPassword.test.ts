@@ -34,12 +34,8 @@ test.describe('forgotten-password dialog', () => {
     await expect(section(page, 'dvVerified')).toBeHidden();
     expect(rawBodies(standIn, 'CheckEmailAvailability')).toEqual([asSent({ userId: 0, email: 'nobody@quintelle.test' })]);
     expect(standIn.requests('GetUserByEmail')).toHaveLength(0);
-    // The start page has no app style sheet: the lines keep the dialog's ordinary text colour.
-    const colours = await page.evaluate(() => [
-      getComputedStyle(document.getElementById('spnError')!).color,
-      getComputedStyle(document.querySelector('#dlgForgotPassword .content > p')!).color,
-    ]);
-    expect(colours[0]).toBe(colours[1]);
+    // Every message line of the dialog is the app's red message line.
+    for (const id of ['spnError', 'spnError1', 'spnError2']) await expect(section(page, id)).toHaveCSS('color', 'rgb(198, 40, 40)');
   });
 
   test('one answer is enough: only the second typed sends the first as the empty text', async ({ page, standIn }) => {

@@ -36,6 +36,8 @@ test.describe('reminders', () => {
     await expect(dialog.getByLabel('Reminder Date:')).toHaveValue(mmddyyyy(due));
     // The filled-in date field does not take the focus (on a phone that raises the keyboard over the dialog).
     await expect(dialog.getByLabel('Reminder Date:')).not.toBeFocused();
+    // Its calendar icon is dark like every other date picker's.
+    await expect(dialog.getByRole('button', { name: 'Calendar' })).toHaveCSS('color', 'rgb(29, 42, 54)');
     expect(await timeOf(dialog)).toEqual(['12', '30', 'PM']);
     await expect(dialog.getByLabel('Comments :')).toHaveValue('Check blood pressure log');
     await dialog.getByLabel('Comments :').fill('');

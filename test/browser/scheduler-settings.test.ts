@@ -54,6 +54,10 @@ test.describe('schedule setting', () => {
     ['negative', -15, CHOICES, '5'],
     ['a fraction', 7.5, CHOICES, '5'],
     ['a text', 'thirty', CHOICES, '5'],
+    // A digit text is read as its number, as the agenda reads it.
+    ['a digit text', '30', CHOICES, '30'],
+    ['a digit text the list lacks', '25', ['5', '10', '15', '20', '25', '30', '45', '60', '75', '90', '105', '120'], '25'],
+    ['a digit text of zero', '0', CHOICES, '5'],
     ['one of the choices', 45, CHOICES, '45'],
     ['another whole number', 25, ['5', '10', '15', '20', '25', '30', '45', '60', '75', '90', '105', '120'], '25'],
     ['above the choices', 150, [...CHOICES, '150'], '150'],

@@ -1,7 +1,8 @@
 import { test, expect, bodies, asSent, rawBodies, waitForRequests, type Page } from './fixtures';
-import type { StandIn } from '../../server/app';
+import type { FailureMode, StandIn } from '../../server/app';
 import { seedScheduler, type SchedulerState } from '../../server/modules/scheduler-fixture';
 import { NOT_SAVED_TEXT as NOT_SAVED } from '../../www/App/Scripts/kit/messages';
+import { DAY_NOT_LOADED_TEXT } from '../../www/App/Accounts/Physician/agendaRows';
 
 // A fixed Monday: the demo week is laid out around it (Tuesday without a break,
 // Wednesday 9 January a holiday, Saturday and Sunday not worked).
@@ -23,6 +24,32 @@ async function openAgenda(page: Page, standIn: StandIn, openPage: (p: string) =>
 const slot = (page: Page, time: string) => page.locator('#dataList li.slot', { hasText: time });
 const addNewAt = (page: Page, time: string) => slot(page, time).getByRole('button', { name: `add new, ${time}`, exact: true });
 const addEdit = (page: Page) => page.locator('#dlgScheduleAddEdit');
+
+/** Some comments of the demo days, by the caption of their day. */
+const COMMENTS: Record<string, string[]> = {
+  'Monday, 07 Jan, 2030': ['Annual check-up', 'Follow-up on blood pressure readings', 'Phone consultation over lunch', 'Vaccination'],
+  'Tuesday, 08 Jan, 2030': ['New patient intake', 'Knee pain'],
+  'Saturday, 12 Jan, 2030': ['Results of the check-up'],
+};
+
+/** Records every caption and list text the provider could see, as the page changes them. */
+async function watchScreen(page: Page) {
+  await page.evaluate(() => {
+    const seen: string[][] = [];
+    Object.assign(window, { seen });
+    const caption = document.getElementById('spnDate')!;
+    const list = document.getElementById('dataList')!;
+    new MutationObserver(() => seen.push([caption.textContent ?? '', list.textContent ?? '']))
+      .observe(document.querySelector('main')!, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+/** The screens seen so far on which a caption stood over another day's rows. */
+async function wrongRows(page: Page) {
+  const seen = await page.evaluate(() => (window as unknown as { seen: string[][] }).seen);
+  return seen.filter(([caption, rows]) =>
+    Object.entries(COMMENTS).some(([day, texts]) => day !== caption && texts.some((text) => rows.includes(text))));
+}
 
 async function pickPatient(page: Page, name: string) {
   await page.getByRole('button', { name: /Find patient/ }).click();
@@ -88,42 +115,63 @@ test.describe('daily agenda', () => {
     await expect(page.locator('main input.picker-hidden')).toHaveValue('');
   });
 
-  test('while a day loads, its caption never stands over another day\'s rows', async ({ page, standIn, openPage }) => {
+  test('while a day loads, its caption never stands over another day\'s rows, and the header stays usable', async ({ page, standIn, openPage }) => {
     await openAgenda(page, standIn, openPage);
-    // Every caption and list the provider could see, as the page changes them.
-    await page.evaluate(() => {
-      const seen: string[][] = [];
-      Object.assign(window, { seen });
-      const caption = document.getElementById('spnDate')!;
-      const list = document.getElementById('dataList')!;
-      new MutationObserver(() => seen.push([caption.textContent ?? '', list.textContent ?? '']))
-        .observe(document.querySelector('main')!, { subtree: true, childList: true, characterData: true });
-    });
-    const comments: Record<string, string[]> = {
-      'Monday, 07 Jan, 2030': ['Annual check-up', 'Follow-up on blood pressure readings', 'Phone consultation over lunch', 'Vaccination'],
-      'Tuesday, 08 Jan, 2030': ['New patient intake', 'Knee pain'],
-      'Saturday, 12 Jan, 2030': ['Results of the check-up'],
-    };
+    await watchScreen(page);
     const list = page.locator('#dataList');
-    standIn.delay('GetPhysicianSchedule', 700, 3);
     const moves: Array<[string, () => Promise<void>]> = [
       ['Tuesday, 08 Jan, 2030', () => page.getByRole('button', { name: 'Next' }).click()],
       ['Monday, 07 Jan, 2030', () => page.getByRole('button', { name: 'Previous' }).click()],
       ['Saturday, 12 Jan, 2030', () => page.locator('main input.picker-hidden').fill('2030-01-12')],
     ];
     for (const [day, move] of moves) {
+      const held = standIn.hold('GetPhysicianSchedule');
       await move();
-      // While the answer is held back, the list is empty and marked as loading.
+      await held.reached();
+      // While the answer is held back, the list is empty and marked as loading, and
+      // nothing covers the header: the side panel opens and closes.
       await expect(page.locator('#spnDate')).toHaveText(day);
       await expect(list).toHaveAttribute('aria-busy', 'true');
       await expect(list.locator('li')).toHaveCount(0);
-      await expect(list).toContainText(comments[day][0]);
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Close' }).click();
+      held.release();
+      await expect(list).toContainText(COMMENTS[day][0]);
       await expect(list).not.toHaveAttribute('aria-busy');
     }
-    const seen = await page.evaluate(() => (window as unknown as { seen: string[][] }).seen);
-    const wrong = seen.filter(([caption, rows]) =>
-      Object.entries(comments).some(([day, texts]) => day !== caption && texts.some((text) => rows.includes(text))));
-    expect(wrong).toEqual([]);
+    expect(await wrongRows(page)).toEqual([]);
+    // No overlay was ever put on the page.
+    await expect(page.locator('#busyIndicator')).toHaveCount(0);
+  });
+
+  test('taps on Next and Previous while a day loads each move one more day; only the last day is drawn', async ({ page, standIn, openPage }) => {
+    await openAgenda(page, standIn, openPage);
+    await watchScreen(page);
+    const held = standIn.hold('GetPhysicianSchedule');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await held.reached();
+    for (const name of ['Next', 'Next', 'Previous', 'Next', 'Next', 'Next']) await page.getByRole('button', { name }).click();
+    await expect(page.locator('#spnDate')).toHaveText('Saturday, 12 Jan, 2030');
+    // One request at a time: the held one, then the last day asked for.
+    held.release();
+    await expect(page.locator('#dataList')).toContainText('Results of the check-up');
+    await expect(page.locator('#dataList')).not.toHaveAttribute('aria-busy');
+    const days = (bodies(standIn, 'GetPhysicianSchedule') as Array<{ fromDate: string }>).map((b) => b.fromDate);
+    expect(days).toEqual(['01/07/2030', '01/08/2030', '01/12/2030']);
+    expect(await wrongRows(page)).toEqual([]);
+    // The next tap counts from the day shown.
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.locator('#spnDate')).toHaveText('Sunday, 13 Jan, 2030');
+  });
+
+  test('the Calender / Add New / Search bar lines up with the day bar and the list', async ({ page, standIn, openPage }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openAgenda(page, standIn, openPage);
+    const edges = await page.evaluate(() => ['nav.navbar', '.day-bar', '#dataList'].map((selector) => {
+      const box = document.querySelector(selector)!.getBoundingClientRect();
+      return [box.left, box.right];
+    }));
+    expect(edges).toEqual([[24, 366], [24, 366], [24, 366]]);
   });
 
   test('Previous from 1 March of a leap year shows 29 February', async ({ page, standIn, openPage }) => {
@@ -143,13 +191,44 @@ test.describe('daily agenda', () => {
     expect(standIn.log.length).toBe(before);
   });
 
-  test('a failed appointment request goes to the session check', async ({ page, standIn, openPage }) => {
-    standIn.fail('GetPhysicianSchedule', 'status');
-    schedulerState(standIn);
-    await page.clock.setFixedTime(MONDAY);
-    await openPage(AGENDA);
-    await waitForRequests(standIn, 'CheckSession');
-    await expect(page.locator('#dataList li')).toHaveCount(0);
+  test.describe('a day that fails to load says so, and the session check follows', () => {
+    for (const mode of ['status', 'drop', 'notjson'] as FailureMode[]) {
+      test(mode, async ({ page, standIn, openPage }) => {
+        await openAgenda(page, standIn, openPage);
+        standIn.fail('GetPhysicianSchedule', mode, 1);
+        await page.getByRole('button', { name: 'Next' }).click();
+        await expect(page.locator('#spnDate')).toHaveText('Tuesday, 08 Jan, 2030');
+        await expect(page.locator('#spnDayError')).toHaveText(DAY_NOT_LOADED_TEXT);
+        await expect(page.locator('#dataList li')).toHaveCount(0);
+        await waitForRequests(standIn, 'CheckSession');
+        // Tried again, the next day loads and the line goes (a tap made while the session
+        // check still runs starts nothing, so it is tapped until the day moves).
+        await expect(async () => {
+          await page.getByRole('button', { name: 'Next' }).click();
+          await expect(page.locator('#spnDate')).toHaveText('Wednesday, 09 Jan, 2030', { timeout: 500 });
+        }).toPass();
+        await expect(page.locator('#dataList li.slot').first()).toBeVisible();
+        await expect(page.locator('#spnDayError')).toHaveText('');
+        expect(standIn.requests('CheckSession')).toHaveLength(1);
+      });
+    }
+
+    test('at the opening, with the holidays too', async ({ page, standIn, openPage }) => {
+      standIn.fail('GetPhysicianSchedule', 'status');
+      standIn.fail('GetScheduleHoliday', 'drop', 1);
+      schedulerState(standIn);
+      await page.clock.setFixedTime(MONDAY);
+      await openPage(AGENDA);
+      await expect(page.locator('#spnDayError')).toHaveText(DAY_NOT_LOADED_TEXT);
+      await waitForRequests(standIn, 'CheckSession');
+      await expect(page.locator('#dataList li')).toHaveCount(0);
+      // The failed holidays are asked again with the next day (tapped until a tap is
+      // taken after the session check).
+      await expect(async () => {
+        await page.getByRole('button', { name: 'Next' }).click();
+        expect(standIn.requests('GetScheduleHoliday')).toHaveLength(2);
+      }).toPass();
+    });
   });
 });
 

@@ -5,6 +5,8 @@ import { OrvantaPhysicianScheduleService } from '../../www/App/Scripts/OrvantaPh
 import { UtilityService } from '../../www/App/Scripts/UtilityService';
 import { Login, Menu, PhysicianMenu } from '../../www/App/Scripts/handlers';
 import { need } from '../../www/App/Scripts/request';
+import { renderList } from '../../www/App/Scripts/kit/list';
+import { html } from 'lit-html';
 
 const SERVER = 'https://svc.test/';
 
@@ -133,6 +135,26 @@ describe('service call: the result from d', () => {
   it('a d text that is not JSON is raised to the caller', async () => {
     answerWith(200, { d: 'not json' });
     await expect(physician().getCountry()).rejects.toThrow(SyntaxError);
+  });
+
+  // An object shaped like a template result (or a directive result) is the server's
+  // data: placed in a row template it shows as text, and the rest of the list renders.
+  it.each([
+    ['in d', (v: unknown) => ({ d: [v, { CountryId: 2 }] })],
+    ['in a d text', (v: unknown) => ({ d: JSON.stringify([v, { CountryId: 2 }]) })],
+  ])('a value shaped like a template never renders as one (%s)', async (_name, shape) => {
+    const forged = [
+      { _$litType$: 1, strings: ['<img id="forged" src="x">'], values: [] },
+      { _$litDirective$: 1, values: [] },
+    ];
+    for (const value of forged) {
+      answerWith(200, shape({ CountryId: 1, CountryName: value }));
+      const rows = (await physician().getCountry()) as Array<{ CountryName?: unknown }>;
+      const list = document.createElement('ul');
+      renderList(list, rows, (row) => html`<li>${row.CountryName}</li>`);
+      expect(list.querySelectorAll('li')).toHaveLength(2);
+      expect(list.querySelector('#forged')).toBeNull();
+    }
   });
 
   it('d handed back as it comes where the result is not parsed', async () => {

@@ -12,6 +12,31 @@ export interface AppSettings {
   requestTimeoutMs: number;
 }
 
+type SettingType<T> = T extends number ? 'number' : 'string';
+
+/** Every setting and its type, one entry per member of AppSettings: the build refuses a
+ *  settings file that lacks one of them or gives one another type. */
+export const APP_SETTING_TYPES: { readonly [K in keyof AppSettings]-?: SettingType<AppSettings[K]> } = {
+  contactKey: 'string',
+  supportEmail: 'string',
+  supportPhone: 'string',
+  webSite: 'string',
+  requestTimeoutMs: 'number',
+};
+
+/** What is wrong with a settings value, as one line naming the setting; null when every
+ *  setting is there with its type (a number must be finite). */
+export function settingsFault(settings: unknown): string | null {
+  if (settings === null || typeof settings !== 'object' || Array.isArray(settings)) return 'the settings are not a JSON object';
+  const values = settings as Record<string, unknown>;
+  for (const [name, type] of Object.entries(APP_SETTING_TYPES)) {
+    if (!Object.hasOwn(values, name)) return `the setting "${name}" is missing`;
+    const value = values[name];
+    if (typeof value !== type || (type === 'number' && !Number.isFinite(value))) return `the setting "${name}" must be a ${type}`;
+  }
+  return null;
+}
+
 declare const __APP_SETTINGS__: AppSettings | undefined;
 
 export const appSettings: AppSettings = typeof __APP_SETTINGS__ !== 'undefined'

@@ -49,9 +49,14 @@ function reportFailure(answer: Answer, variant: FailureVariant): false | undefin
   }
 }
 
+/** Members by which the template engine tells its own template and directive results
+ *  from data. A reply never carries them, so no server value can pass for markup. */
+const TEMPLATE_MARKS = new Set(['_$litType$', '_$litDirective$']);
+const readReply = (text: string): unknown => JSON.parse(text, (name, value) => (TEMPLATE_MARKS.has(name) ? undefined : value));
+
 function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   try {
-    return { ok: true, value: JSON.parse(text) };
+    return { ok: true, value: readReply(text) };
   } catch {
     return { ok: false };
   }
@@ -98,7 +103,7 @@ export async function serviceCall(url: string, body: string | undefined, options
   const d = (parsed.value as { d?: unknown }).d;
   if (options.result === 'raw' || typeof d !== 'string') return d;
   // A `d` text that is not JSON is a fault of the service: raised to the caller.
-  return JSON.parse(d);
+  return readReply(d);
 }
 
 /** The standard form encoding of the handler query, in the call's order. */

@@ -15,14 +15,13 @@ import { clearMessage, NOT_DELETED_TEXT, NOT_SAVED_TEXT, showMessage } from '../
 import { renderList } from '../../Scripts/kit/list';
 import { go } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
-import { withBusy } from '../../Scripts/kit/busy';
 import { attachDatePicker } from '../../Scripts/kit/datePicker';
 import { createSearchDialog, patientSearchFunctions, tempFindPatient, type SearchDialog } from '../../Scripts/kit/searchDialog';
 import {
   addDays, buildAgenda, getSelectedWeekDay, holidayYearsChanged, parseDateTimeText, parseDayText,
   parseWithPattern, startOfDay, type AgendaSlot, type HolidayYears,
 } from './agenda';
-import { patientName, scheduleTime, slotRows, type AgendaActions } from './agendaRows';
+import { DAY_NOT_LOADED_TEXT, patientName, scheduleTime, slotRows, type AgendaActions } from './agendaRows';
 
 export const PAST_TIME_QUESTION =
   'This is not a valid schedule date, selected date and time is already passed. Do you want to schedule at that date and time?';
@@ -56,7 +55,8 @@ const state = {
 async function loadHoliday(start: Date, end: Date): Promise<void> {
   if (!holidayYearsChanged(state.years, start, end)) return;
   state.holidayList = await physician().getScheduleHoliday(uid(), 'false', start, end);
-  state.years = { startYear: start.getFullYear(), endYear: end.getFullYear() };
+  // A failed request keeps no years, so the next rendering asks again.
+  state.years = state.holidayList ? { startYear: start.getFullYear(), endYear: end.getFullYear() } : {};
 }
 
 async function loadWeekEndDay(): Promise<void> {
@@ -78,34 +78,55 @@ const actions: AgendaActions = {
 export const template = (slot: AgendaSlot) => slotRows(slot, actions);
 export const dTemplate = template;
 
-async function getScheduleList(): Promise<PhysicianSchedule[] | undefined> {
-  const day = val('hdnDate');
-  return schedule().getPhysicianSchedule(uid(), 'false', day, day);
+async function getScheduleList(dayText: string): Promise<PhysicianSchedule[] | undefined> {
+  return schedule().getPhysicianSchedule(uid(), 'false', dayText, dayText);
 }
 
-async function daySlots(): Promise<AgendaSlot[]> {
-  const midnight = startOfDay(state.day);
+async function daySlots(day: Date, dayText: string): Promise<AgendaSlot[]> {
+  const midnight = startOfDay(day);
   await loadHoliday(midnight, midnight);
   const holidayList = need(state.holidayList, 'holidays');
   const workDay = need(getSelectedWeekDay(need(state.workdayList, 'work days'), midnight), 'work day');
-  const schedules = need(await getScheduleList(), 'appointments');
+  const schedules = need(await getScheduleList(dayText), 'appointments');
   state.timeDuration = need(state.scheduleSetting, 'schedule setting').TimeDuration;
   return buildAgenda({ day: midnight, workDay, holidayList, schedules, timeDuration: state.timeDuration });
 }
 
-export async function processDaily(): Promise<void> {
-  showDailyDate(byId('spnDate'), state.day);
-  // The caption never stands over another day's rows: the list is emptied at once and
-  // marked as loading until the day's own rows arrive (or the loading fails).
+const renderDay = (slots: AgendaSlot[]) => renderList(byId('dataList'), slots, dTemplate);
+
+/** The running load of the day in view, while one runs. */
+let dayLoad: Promise<void> | null = null;
+
+/** Loads days until the one in view is drawn: a day asked for while another loads is
+ *  fetched after it, one request at a time, and only the last day's rows are drawn. The
+ *  list stays empty and marked as loading meanwhile, so the caption never stands over
+ *  another day's rows. A failure says so in place of the rows and goes on to the page
+ *  error handler. */
+async function loadDays(): Promise<void> {
   const list = byId('dataList');
-  const render = (slots: AgendaSlot[]) => renderList(list, slots, dTemplate);
-  render([]);
   list.setAttribute('aria-busy', 'true');
   try {
-    render(await withBusy(daySlots()));
+    for (;;) {
+      const day = state.day;
+      const slots = await daySlots(day, val('hdnDate'));
+      if (state.day === day) return renderDay(slots);
+    }
+  } catch (error) {
+    showMessage('spnDayError', DAY_NOT_LOADED_TEXT);
+    throw error;
   } finally {
     list.removeAttribute('aria-busy');
   }
+}
+
+export function processDaily(): Promise<void> {
+  showDailyDate(byId('spnDate'), state.day);
+  clearMessage('spnDayError');
+  renderDay([]);
+  dayLoad ??= loadDays().finally(() => {
+    dayLoad = null;
+  });
+  return dayLoad;
 }
 
 /** Renders the day in view. */
@@ -125,6 +146,17 @@ export function previousDate(): Promise<void> {
 export function nextDate(): Promise<void> {
   const day = addDays(state.day, 1);
   return showDay(day, getFormattedDate(day));
+}
+
+/** A move between days is a page action; made while a day loads, it is taken too and
+ *  counts from the last day asked for (the running load fetches it next). */
+function dayMove<A extends unknown[]>(move: (...args: A) => Promise<void>): (...args: A) => Promise<void> {
+  const action = guarded(move);
+  return async (...args: A) => {
+    // The load's own action reports its failure once; this tap only joins it.
+    if (dayLoad) await move(...args).catch(() => undefined);
+    else await action(...args);
+  };
 }
 
 /** "Calender": opens the calendar picker. */
@@ -263,11 +295,11 @@ startPage(async () => {
   // would leave the agenda where it is.
   showCalender = attachDatePicker(byId<HTMLInputElement>('ctrlCal'), byId('btnCalender'), (text) => {
     setVal('ctrlCal', '');
-    void guarded(pickDay)(text);
+    void dayMove(pickDay)(text);
   });
   attachDatePicker(byId<HTMLInputElement>('txtDate'), byId('btnTxtDate'));
-  onClick('btnPrevious', previousDate);
-  onClick('btnNext', nextDate);
+  byId('btnPrevious').addEventListener('click', dayMove(previousDate));
+  byId('btnNext').addEventListener('click', dayMove(nextDate));
   onClick('btnAddNew', () => showScheduleDialog(0, 0, '', null, ''));
   onClick('btnFindPatient', showSearchPatientDialog);
   onClick('btnSubmit', addPhysicianSchredule);

@@ -45,13 +45,20 @@ export function getDaySetting(day: ScheduleWorkDay) {
   </li>`;
 }
 
+/** The stored slot length as a whole positive number of minutes, given as a number or
+ *  as a digit text ("30"); null for anything else. */
+function slotLength(value: unknown): number | null {
+  const minutes = typeof value === 'string' && /^[0-9]+$/.test(value) ? Number(value) : value;
+  return typeof minutes === 'number' && Number.isInteger(minutes) && minutes > 0 ? minutes : null;
+}
+
 async function loadScheduleSetting(): Promise<void> {
   scheduleSetting = need(await new OrvantaPhysicianService(uid()).getScheduleSetting(uid(), 'false'), 'schedule setting');
   const list = byId<HTMLSelectElement>('ddlTimeDuration');
-  const duration = scheduleSetting.TimeDuration as unknown;
+  const duration = slotLength(scheduleSetting.TimeDuration);
   // Only a positive whole number is selected; a missing or unusable length adds no
   // choice and the list keeps its first one, so Update sends a listed length.
-  if (typeof duration !== 'number' || !Number.isInteger(duration) || duration <= 0) return;
+  if (duration === null) return;
   const wanted = String(duration);
   // A stored length that is none of the choices is shown as an extra choice in its place.
   if (![...list.options].some((o) => o.value === wanted)) {
