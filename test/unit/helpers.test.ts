@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { timeSelector } from '../../www/App/Scripts/kit/timeSelector';
 import { Common, getUrlVars, isDate, isTime, parseAppUri, parseUri } from '../../www/App/Scripts/helpers';
 import { logOutAddress } from '../../www/App/Scripts/errorHandler';
 
@@ -97,6 +98,16 @@ describe('Common: the time selector', () => {
     common.populateTime(h, m, a);
     common.setTime(h, m, a, new Date(2013, 11, 18, hour, minute, 42));
     expect([h.value, m.value, a.value]).toEqual(expected);
+  });
+
+  it('a form\'s selector by ids sets a time and reads it back as the text the server takes', () => {
+    document.body.innerHTML = '<select id="h"></select><select id="m"></select><select id="a"></select>';
+    const time = timeSelector('h', 'm', 'a');
+    time.set(new Date(2013, 11, 18, 0, 7));
+    expect(time.text()).toBe('12:07 AM');
+    time.set(new Date(2013, 11, 18, 15, 30));
+    expect(time.text()).toBe('03:30 PM');
+    expect(time.lists()[0].options).toHaveLength(12);
   });
 });
 

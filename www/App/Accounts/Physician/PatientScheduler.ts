@@ -3,7 +3,8 @@
 import { OrvantaPhysicianService } from '../../Scripts/OrvantaPhysicianService';
 import { OrvantaPhysicianScheduleService } from '../../Scripts/OrvantaPhysicianScheduleService';
 import { parseServiceDate, displayDate } from '../../Scripts/dateFormat';
-import { Common, isDate, isTime } from '../../Scripts/helpers';
+import { isDate, isTime } from '../../Scripts/helpers';
+import { timeSelector } from '../../Scripts/kit/timeSelector';
 import { need } from '../../Scripts/request';
 import { getSession } from '../../Scripts/session';
 import { getFormattedDate, getShortString, showDailyDate } from '../../Scripts/scheduleDisplay';
@@ -170,14 +171,11 @@ async function pickDay(text: string): Promise<void> {
 
 // Appointment dialog ----------------------------------------------------------------------
 
-const common = new Common();
-const timeLists = () => [byId<HTMLSelectElement>('ddlHour'), byId<HTMLSelectElement>('ddlMinute'), byId<HTMLSelectElement>('ddlAP')] as const;
+const appointmentTime = timeSelector('ddlHour', 'ddlMinute', 'ddlAP');
 
 function setDateTime(date: Date): void {
   setVal('txtDate', getFormattedDate(date));
-  const [hour, minute, ap] = timeLists();
-  common.populateTime(hour, minute, ap);
-  common.setTime(hour, minute, ap, date);
+  appointmentTime.set(date);
 }
 
 function setNotice(on: boolean): void {
@@ -199,11 +197,6 @@ export function showScheduleDialog(id: number, patientId: number, name: string, 
   setNotice(true);
 }
 
-function selectedTime(): string {
-  const [hour, minute, ap] = timeLists();
-  return `${hour.value}:${minute.value} ${ap.value}`;
-}
-
 /** Before the current moment, seconds included: a time in the minute now running has
  *  already passed once that minute has begun. */
 function isPast(when: Date): boolean {
@@ -215,7 +208,7 @@ export async function addPhysicianSchredule(): Promise<void> {
   if (state.userId === 0) return showMessage('spnError', 'Patient is Invalid.');
   const dateText = val('txtDate');
   if (!isDate(dateText) && !parseDayText(dateText)) return window.alert('Please enter valid date.');
-  const time = selectedTime();
+  const time = appointmentTime.text();
   if (!isTime(time)) return;
   const dateTime = `${dateText} ${time}`;
   const when = parseDateTimeText(dateText, time);

@@ -4,7 +4,8 @@ import { html } from 'lit-html';
 import { OrvantaPhysicianService } from '../../Scripts/OrvantaPhysicianService';
 import { OrvantaPhysicianScheduleService } from '../../Scripts/OrvantaPhysicianScheduleService';
 import { formatDate, parseServiceDate } from '../../Scripts/dateFormat';
-import { Common, isTime } from '../../Scripts/helpers';
+import { isTime } from '../../Scripts/helpers';
+import { timeSelector } from '../../Scripts/kit/timeSelector';
 import { need } from '../../Scripts/request';
 import { getSession } from '../../Scripts/session';
 import type { ScheduleSetting, ScheduleWorkDay } from '../../Scripts/records/schedule';
@@ -18,7 +19,6 @@ import { startPage } from '../../Scripts/kit/page';
 export const DAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
 const uid = () => getSession('UserId');
-const common = new Common();
 
 let scheduleSetting: ScheduleSetting;
 let workDays: ScheduleWorkDay[] = [];
@@ -88,15 +88,12 @@ export async function updateScheduleSetting(): Promise<void> {
   if (!saved) showMessage('spnError1', NOT_SAVED_TEXT);
 }
 
-type Lists = [HTMLSelectElement, HTMLSelectElement, HTMLSelectElement];
-const lists = (prefix: string): Lists =>
-  [byId<HTMLSelectElement>(`ddl${prefix}Hour`), byId<HTMLSelectElement>(`ddl${prefix}Minute`), byId<HTMLSelectElement>(`ddl${prefix}AP`)];
+const selector = (prefix: string) => timeSelector(`ddl${prefix}Hour`, `ddl${prefix}Minute`, `ddl${prefix}AP`);
 
 function setSelector(prefix: string, date: Date): void {
-  const [hour, minute, ap] = lists(prefix);
-  common.populateTime(hour, minute, ap);
-  common.setTime(hour, minute, ap, date);
-  for (const list of [hour, minute, ap]) list.dispatchEvent(new Event('change'));
+  const time = selector(prefix);
+  time.set(date);
+  for (const list of time.lists()) list.dispatchEvent(new Event('change'));
 }
 
 const at = (hours: number) => new Date(2000, 0, 1, hours);
@@ -119,10 +116,7 @@ export function showScheduleSettingDialog(day: ScheduleWorkDay): void {
   byId<HTMLInputElement>('chkNoBreakTime').checked = !day.IsBreakTime;
 }
 
-const selected = (prefix: string) => {
-  const [hour, minute, ap] = lists(prefix);
-  return `${hour.value}:${minute.value} ${ap.value}`;
-};
+const selected = (prefix: string) => selector(prefix).text();
 
 export async function setScheduleWorkDay(): Promise<void> {
   const times: string[] = [];

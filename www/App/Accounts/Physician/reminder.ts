@@ -2,7 +2,8 @@
 // the patient's first reminder or starts a new one, and saves it.
 import { html, render } from 'lit-html';
 import { OrvantaPhysicianService } from '../../Scripts/OrvantaPhysicianService';
-import { Common, isDate, isTime } from '../../Scripts/helpers';
+import { isDate, isTime } from '../../Scripts/helpers';
+import { timeSelector } from '../../Scripts/kit/timeSelector';
 import { formatDate, parseServiceDate } from '../../Scripts/dateFormat';
 import { getSession } from '../../Scripts/session';
 import { need } from '../../Scripts/request';
@@ -21,6 +22,8 @@ export interface ReminderDialog {
 const CALENDAR_ICON = html`<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M7 2h2v2h6V2h2v2h3a1 1 0 0 1 1 1v15a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V5a1 1 0 0 1 1-1h3V2zm-2 8v9h14v-9H5zm0-2h14V6H5v2z"/></svg>`;
 
 /** Mounts the dialog; `afterSave` loads the page afresh once the service took the reminder. */
+const reminderTime = timeSelector('ddlReminderHour', 'ddlReminderMinute', 'ddlReminderAmPm');
+
 export function createReminderDialog(afterSave: () => void): ReminderDialog {
   // "Close" goes back to the page's main section, past the view that opened the dialog.
   // The title takes the focus on opening, so the phone keyboard stays down until the
@@ -41,7 +44,7 @@ export function createReminderDialog(afterSave: () => void): ReminderDialog {
       window.alert(INVALID_DATE_TEXT);
       return;
     }
-    const time = `${val('ddlReminderHour')}:${val('ddlReminderMinute')} ${val('ddlReminderAmPm')}`;
+    const time = reminderTime.text();
     if (!isTime(time)) return;
     const userId = getSession('UserId');
     const saved = await new OrvantaPhysicianService(userId).addUserFollowUpList(
@@ -81,12 +84,7 @@ export function createReminderDialog(afterSave: () => void): ReminderDialog {
   // check stops a save that would move the reminder; the time selector shows now.
   const setDateTime = (when: Date | null) => {
     setVal('txtReminderDate', when ? formatDate(when, 'MM/dd/yyyy') : '');
-    const hour = byId<HTMLSelectElement>('ddlReminderHour');
-    const minute = byId<HTMLSelectElement>('ddlReminderMinute');
-    const ampm = byId<HTMLSelectElement>('ddlReminderAmPm');
-    const common = new Common();
-    common.populateTime(hour, minute, ampm);
-    common.setTime(hour, minute, ampm, when ?? new Date());
+    reminderTime.set(when ?? new Date());
   };
 
   return {
