@@ -95,18 +95,33 @@ test.describe('page error handler', () => {
 
   test('a tap while a session check runs starts nothing; the page takes taps again after it', async ({ page, standIn, signIn, openPage }) => {
     await signIn();
-    await openPage('Accounts/Home.html');
-    await expect(page.locator('#dvModule a')).toHaveCount(6);
-    standIn.delay('CheckSession', 1000, 1);
+    await openPage('Accounts/Physician/PatientOrganizer.html');
+    await expect(page.locator('#dataList li')).toHaveCount(10);
+    await page.getByText('Advanced Patient Search').click();
+    const search = page.getByRole('button', { name: 'Search', exact: true });
+    const check = standIn.hold('CheckSession');
     await failOnPage(page, 'error');
-    await waitForRequests(standIn, 'CheckSession');
-    const popup = page.getByRole('dialog', { name: 'Log out?' });
-    await page.getByRole('button', { name: 'Log Out' }).click();
+    await check.reached();
+    await search.click();
     await page.waitForTimeout(200);
-    await expect(popup).toBeHidden();
-    await page.waitForTimeout(1300);
-    await page.getByRole('button', { name: 'Log Out' }).click();
-    await expect(popup).toBeVisible();
+    expect(standIn.requests('FindManagePatient')).toHaveLength(1);
+    check.release();
+    await expect(async () => {
+      await search.click();
+      expect(standIn.requests('FindManagePatient').length).toBeGreaterThan(1);
+    }).toPass();
+  });
+
+  test('Home\'s Log Out works while a session check runs: a sign-out wins', async ({ page, standIn, signIn, openPage }) => {
+    await signIn();
+    await openPage('Accounts/Home.html');
+    const check = standIn.hold('CheckSession');
+    await failOnPage(page, 'error');
+    await check.reached();
+    await page.getByRole('button', { name: 'Log Out', exact: true }).click();
+    await page.getByRole('button', { name: 'Log out', exact: true }).click();
+    await expect(page).toHaveURL(/Accounts\/Index\.html$/);
+    check.release();
   });
 
   test('the sign-in page makes no session check', async ({ page, standIn, signIn, openPage }) => {

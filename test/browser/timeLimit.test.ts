@@ -38,3 +38,25 @@ test('a save whose request never answers shows its failure line and the page tak
   expect(standIn.requests('AddPatient')).toHaveLength(2);
   expect(standIn.store.people.get(101)!.City).toBe('Eugene');
 });
+
+test.describe('the package\'s own files are read within the time limit', () => {
+  const hang = (page: import('@playwright/test').Page, file: string) => page.route(`**/${file}*`, () => undefined);
+
+  test('a settings file that never comes: the settings keys are written empty and the held Secure Login opens the sign-in page', async ({ page, openPage }) => {
+    await hang(page, 'app-config.xml');
+    await openPage('Accounts/Index.html');
+    await page.getByRole('button', { name: 'Secure Login' }).click();
+    await expect(page).toHaveURL(/Login\.html$/, { timeout: LIMIT_MS + 5_000 });
+    expect(await page.evaluate(() => sessionStorage.getItem('Version'))).toBe('');
+  });
+
+  test('a menu file that never comes: Home shows the fixed buttons and Log Out works', async ({ page, signIn, openPage }) => {
+    await signIn();
+    await hang(page, 'physician-menu.xml');
+    await openPage('Accounts/Home.html');
+    await expect(page.getByRole('link', { name: 'Options' })).toBeVisible({ timeout: LIMIT_MS + 5_000 });
+    await page.getByRole('button', { name: 'Log Out', exact: true }).click();
+    await page.getByRole('button', { name: 'Log out', exact: true }).click();
+    await expect(page).toHaveURL(/Accounts\/Index\.html$/);
+  });
+});

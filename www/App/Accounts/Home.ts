@@ -3,9 +3,10 @@
 import { OrvantaPhysicianService } from '../Scripts/OrvantaPhysicianService';
 import { need } from '../Scripts/request';
 import { getSession, setSession } from '../Scripts/session';
-import { byId, onClick, setText } from '../Scripts/kit/dom';
+import { byId, setText } from '../Scripts/kit/dom';
 import { confirmPopup } from '../Scripts/kit/dialogs';
-import { go } from '../Scripts/kit/nav';
+import { signOut } from '../Scripts/kit/nav';
+import { pageState } from '../Scripts/kit/pageState';
 import { startPage } from '../Scripts/kit/page';
 import { loadMenu, moduleButton } from './Physician/Menu/physicianMenu';
 
@@ -44,12 +45,14 @@ export async function loadPhysicianMenu(): Promise<void> {
   }
 }
 
+/** "Log Out" asks first; it works while the page is busy too, since a sign-out wins. */
 export async function logOut(): Promise<void> {
-  if (await confirmPopup('logoutDialog')) go('Accounts/LogOut.html');
+  if (pageState() === 'leaving' || byId<HTMLDialogElement>('logoutDialog').open) return;
+  if (await confirmPopup('logoutDialog')) signOut();
 }
 
 startPage(async () => {
-  onClick('btnLogOut', logOut);
+  byId('btnLogOut').addEventListener('click', () => void logOut());
   // The menu is shown even when the greeting could not be had; the failure then goes on
   // to the page error handler.
   let failure: unknown = null;

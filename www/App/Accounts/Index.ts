@@ -5,7 +5,7 @@ import { AppService } from '../Scripts/AppService';
 import { need } from '../Scripts/request';
 import { getSession, setSession } from '../Scripts/session';
 import { appSettings } from '../Scripts/appSettings';
-import { byId, onClick, setText, show, whenIdle } from '../Scripts/kit/dom';
+import { byId, onClick, setText, show } from '../Scripts/kit/dom';
 import { go } from '../Scripts/kit/nav';
 import { startPage } from '../Scripts/kit/page';
 import { showForgotPAsswordDialog, wireForgotPassword } from './ForgotPassword';
@@ -26,49 +26,15 @@ export async function getAppVersionInfo(): Promise<void> {
 
 export { showForgotPAsswordDialog };
 
-// Until the settings and the version rows are in, a tap on an entry (link or button) is
-// held: the entry shows it with aria-busy, and the last one tapped is carried out once
-// the start has finished, so no page is left before the endpoint is stored.
-let starting = true;
-let heldEntry: HTMLElement | null = null;
-
-document.addEventListener('click', (event) => {
-  if (!starting) return;
-  const entry = (event.target as Element | null)?.closest<HTMLElement>('a[href], button');
-  if (!entry) return;
-  event.preventDefault();
-  event.stopImmediatePropagation();
-  heldEntry?.removeAttribute('aria-busy');
-  heldEntry = entry;
-  entry.setAttribute('aria-busy', 'true');
-}, true);
-
-const nextTask = () => new Promise((done) => setTimeout(done, 0));
-
-async function carryOutHeldTap(): Promise<void> {
-  // A failed start reaches the page error handler one task later; let its session check
-  // take hold of the page first, then wait until it is done (a sign-out keeps the hold).
-  await nextTask();
-  await nextTask();
-  await whenIdle();
-  starting = false;
-  const entry = heldEntry;
-  heldEntry = null;
-  entry?.removeAttribute('aria-busy');
-  entry?.click();
-}
-
+// Until the settings and the version rows are in, a tap on an entry is held, so no page
+// is left before the endpoint is stored.
 startPage(async () => {
   onClick('btnLogin', () => go('Accounts/Login.html'));
   byId('ovtWebSite').querySelector('b')!.textContent = appSettings.webSite;
   byId('lnkForgotPassword').addEventListener('click', showForgotPAsswordDialog);
   wireForgotPassword();
-  try {
-    await loadAppConfigaration();
-    setText('spnVersion', `Version: ${getSession('Version') ?? ''}`);
-    loadApp();
-    await getAppVersionInfo();
-  } finally {
-    void carryOutHeldTap();
-  }
-});
+  await loadAppConfigaration();
+  setText('spnVersion', `Version: ${getSession('Version') ?? ''}`);
+  loadApp();
+  await getAppVersionInfo();
+}, { holdStartTaps: true });

@@ -4,7 +4,7 @@ import { html, type TemplateResult } from 'lit-html';
 import { OrvantaPhysicianService } from '../Scripts/OrvantaPhysicianService';
 import { getSession, removeSession, setSession } from '../Scripts/session';
 import type { AppModule } from '../Scripts/records/common';
-import { actionRunning, byId, guarded } from '../Scripts/kit/dom';
+import { byId, guarded } from '../Scripts/kit/dom';
 import { clearMessage, NOT_SAVED_TEXT, showMessage } from '../Scripts/kit/messages';
 import { renderList } from '../Scripts/kit/list';
 import { startPage } from '../Scripts/kit/page';
@@ -45,13 +45,12 @@ const runChange = guarded(changeModuleActivity);
 
 function onSwitch(event: Event, module: AppModule): void {
   const toggle = event.currentTarget as HTMLInputElement;
+  const on = toggle.checked;
+  setSwitch(toggle, on);
   // A change while another one is still being sent is not taken: the switch goes back.
-  if (actionRunning()) {
-    toggle.checked = !toggle.checked;
-    return;
-  }
-  setSwitch(toggle, toggle.checked);
-  void runChange(toggle, module.PhysicianModuleType);
+  void runChange(toggle, module.PhysicianModuleType).then((ran) => {
+    if (!ran) setSwitch(toggle, !on);
+  });
 }
 
 export function menuTemplate(module: AppModule): TemplateResult {

@@ -4,7 +4,8 @@ import { OrvantaPhysicianService } from '../Scripts/OrvantaPhysicianService';
 import { Login } from '../Scripts/handlers';
 import { need } from '../Scripts/request';
 import { getSession } from '../Scripts/session';
-import { actionRunning, byId, checked, guarded, onClick, val } from '../Scripts/kit/dom';
+import { byId, checked, onClick, val } from '../Scripts/kit/dom';
+import { runWhenIdle } from '../Scripts/kit/pageState';
 import { clearMessage, generateError, NOT_SAVED_TEXT, showMessage } from '../Scripts/kit/messages';
 import { go } from '../Scripts/kit/nav';
 import { startPage } from '../Scripts/kit/page';
@@ -47,13 +48,6 @@ export async function loadDelayedLists(): Promise<void> {
   await loadCountries('ddlLicenseCountry');
 }
 
-/** Runs the timer's look-ups when no other page action is running. */
-function startDelayedLists(delay: number): void {
-  setTimeout(() => {
-    if (actionRunning()) startDelayedLists(100);
-    else void guarded(loadDelayedLists)();
-  }, delay);
-}
 
 export async function submitSignup(): Promise<void> {
   clearMessage('spnError');
@@ -102,5 +96,6 @@ startPage(async () => {
   onClick('btnCancel', () => go('Accounts/Index.html'));
   await loadProviderTypes();
   await loadPlans();
-  startDelayedLists(1000);
+  // The timer's look-ups wait for any action still running then.
+  setTimeout(() => void runWhenIdle(loadDelayedLists), 1000);
 });

@@ -3,7 +3,8 @@
 import { OrvantaPhysicianService } from './OrvantaPhysicianService';
 import { parseAppUri, parseUri } from './helpers';
 import { getSession } from './session';
-import { holdTaps } from './kit/dom';
+import { holdTaps, pageState } from './kit/pageState';
+import { signOut } from './kit/nav';
 
 export const SESSION_EXPIRED_TEXT = 'Your current session has been expired. Login is required to continue.';
 
@@ -17,12 +18,10 @@ export function logOutAddress(source: string, appOS: string | null): string {
   return `${uri.protocol}//${uri.hostname}${folder}LogOut.html`;
 }
 
-/** Set once a check has decided to sign out: the page is leaving for the sign-out page,
- *  and later errors on it do nothing (a second check or alert would stop that load). */
-let signingOut = false;
-
+/** One session check. A page that is leaving does nothing more (a second check or alert
+ *  would stop that load); a sign-out decision makes the page leave for the sign-out page. */
 export async function handlePageError(source: string): Promise<void> {
-  if (signingOut) return;
+  if (pageState() === 'leaving') return;
   const appOS = getSession('AppOS');
   const signedIn = getSession('PhysicianLoggedIn');
   let alive: boolean | undefined;
@@ -32,33 +31,37 @@ export async function handlePageError(source: string): Promise<void> {
     // An unreadable answer counts as no answer: the session is taken as ended.
     alive = undefined;
   }
-  if (alive === true || signedIn !== 'true') return;
-  signingOut = true;
+  if (alive === true || signedIn !== 'true' || pageState() === 'leaving') return;
   window.alert(SESSION_EXPIRED_TEXT);
-  window.location.href = logOutAddress(source, appOS);
+  signOut(logOutAddress(source, appOS));
 }
 
 let installed = false;
 let pending: Promise<void> = Promise.resolve();
 
-/** Installs the handler once per page. Each error gets its own check; the checks run
- *  one after another, as the page's requests do. Taps start nothing while a check is
- *  queued or running, and nothing more once a check has decided to sign out. */
+/** Queues a session check for a failure arising in `source`. The checks run one after
+ *  another, as the page's requests do; the page is busy while one is queued or running. */
+function queueCheck(source: string): void {
+  const release = holdTaps();
+  pending = pending.then(() => handlePageError(source)).catch(() => undefined).then(release);
+}
+
+/** Installs the handler once per page: each error gets its own check. */
 export function installPageErrorHandler(): void {
   if (installed) return;
   installed = true;
-  const run = (source: string) => {
-    const release = holdTaps();
-    pending = pending.then(() => handlePageError(source)).catch(() => undefined).then(() => {
-      if (!signingOut) release();
-    });
-  };
   window.addEventListener('error', (event) => {
     event.preventDefault();
-    run(event.filename || window.location.href);
+    queueCheck(event.filename || window.location.href);
   });
   window.addEventListener('unhandledrejection', (event) => {
     event.preventDefault();
-    run(window.location.href);
+    queueCheck(window.location.href);
   });
+}
+
+/** Runs the session check that an uncaught failure runs, for a failure the page has
+ *  already told (a save's line). Nothing on a page without the handler. */
+export function checkSessionAfterFailure(): void {
+  if (installed) queueCheck(window.location.href);
 }

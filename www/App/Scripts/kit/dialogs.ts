@@ -1,7 +1,22 @@
 // Dialog screens and popups on the native <dialog> element. A dialog screen opened
 // over another goes back to it when a script closes it (closeDialog); "Close" and
 // "Cancel" ([data-close]) lead to the page's main section, which shows exactly as it was.
+// While the page is busy (a save still running) its dialogs stay open, so the answer's
+// line is written where it is seen.
 import { byId } from './dom';
+import { pageState } from './pageState';
+
+/** The header's own popup and side panel close at any time, and so does a confirmation
+ *  popup that the running action is waiting on. */
+const closesWhileBusy = (dialog: HTMLDialogElement) => dialog.matches('.settings-popup, .panel, [data-asking]');
+
+/** Escape and the back gesture ("cancel") close no dialog of the page while it is busy. */
+export function keepDialogsWhileBusy(): void {
+  document.addEventListener('cancel', (event) => {
+    const dialog = event.target;
+    if (dialog instanceof HTMLDialogElement && !closesWhileBusy(dialog) && pageState() === 'busy') event.preventDefault();
+  }, true);
+}
 
 export function openDialog(id: string): void {
   const dialog = byId<HTMLDialogElement>(id);
@@ -24,20 +39,24 @@ export function closeAllDialogs(): void {
 export function confirmPopup(id: string): Promise<boolean> {
   const dialog = byId<HTMLDialogElement>(id);
   dialog.returnValue = '';
+  dialog.dataset.asking = '';
   return new Promise((done) => {
-    dialog.addEventListener('close', () => done(dialog.returnValue === 'ok'), { once: true });
+    dialog.addEventListener('close', () => {
+      delete dialog.dataset.asking;
+      done(dialog.returnValue === 'ok');
+    }, { once: true });
     dialog.showModal();
   });
 }
 
 /** Wires every [data-close] button: "Close" or "Cancel" of a dialog screen leads to the
  *  page's main section (every open dialog closes, the main section shows as it was);
- *  in a popup it closes that popup alone. */
+ *  in a popup it closes that popup alone. Neither while the page is busy. */
 export function wireDialogCloseButtons(root: ParentNode = document): void {
   root.querySelectorAll<HTMLElement>('[data-close]').forEach((button) => {
     button.addEventListener('click', () => {
       const own = button.closest('dialog');
-      if (!own) return;
+      if (!own || (pageState() === 'busy' && !closesWhileBusy(own))) return;
       if (own.classList.contains('popup')) own.close();
       else closeAllDialogs();
     });

@@ -1,6 +1,7 @@
-// Moving between screens: always a full page load. Page addresses are given from the
-// app folder ("Accounts/Home.html"), so any page can name any other, over http or file://.
-import { startLeaving } from './dom';
+// Moving between screens: always a full page load, and always through here, so that the
+// page's state knows it is leaving. Page addresses are given from the app folder
+// ("Accounts/Home.html"), so any page can name any other, over http or file://.
+import { pageState, startLeaving, startSigningOut } from './pageState';
 
 /** The address of the app folder (ending in "/App/") of the page that is shown, found in
  *  the path alone: a query or hash may hold "/App/" too. */
@@ -14,13 +15,28 @@ export function pageUrl(path: string, href?: string): string {
   return appRoot(href) + path;
 }
 
+/** Loads another page; nothing when the page is leaving already. */
 export function go(path: string): void {
-  startLeaving();
-  window.location.href = pageUrl(path);
+  if (startLeaving()) window.location.href = pageUrl(path);
 }
 
 /** Loads the page again (after a save or a delete). */
 export function reload(): void {
-  startLeaving();
-  window.location.reload();
+  if (startLeaving()) window.location.reload();
+}
+
+/** Leaves for the sign-out page, whatever the page started before: a save's answer or a
+ *  reload arriving later navigates nowhere. */
+export function signOut(address: string = pageUrl('Accounts/LogOut.html')): void {
+  if (startSigningOut()) window.location.href = address;
+}
+
+/** Replaces the page shown by another one, leaving no history entry for it. */
+export function replacePage(path: string): void {
+  if (startLeaving()) window.location.replace(pageUrl(path));
+}
+
+/** One step back in history ("Back" of the header bar), unless the page is leaving. */
+export function back(): void {
+  if (pageState() !== 'leaving') history.back();
 }

@@ -1,31 +1,87 @@
 // Start of every page script but the launch page's.
-import { installPageErrorHandler } from '../errorHandler';
+import { checkSessionAfterFailure, installPageErrorHandler } from '../errorHandler';
+import { getSession } from '../session';
 import { wireHeader } from './chrome';
-import { wireDialogCloseButtons } from './dialogs';
-import { guarded } from './dom';
+import { wireDialogCloseButtons, keepDialogsWhileBusy } from './dialogs';
 import { wireFilters } from './list';
+import { replacePage } from './nav';
+import { guarded, pageState, whenIdle } from './pageState';
 
 export interface PageOptions {
   /** Pages that hold the physician service client turn uncaught errors into a session
    *  check; the sign-in, sign-out, options and plain information pages do not. */
   sessionCheck?: boolean;
+  /** A tap on an entry (link or button) during the start is held rather than dropped:
+   *  the entry shows it with aria-busy, and the last one tapped is carried out once the
+   *  page is idle (after the session check of a failed start; never after a sign-out). */
+  holdStartTaps?: boolean;
+}
+
+/** Holds taps on entries until the returned function is called, then carries out the
+ *  last one held once the page is idle. */
+function holdEntryTaps(): () => Promise<void> {
+  let held: HTMLElement | null = null;
+  const hold = (event: Event) => {
+    const entry = (event.target as Element | null)?.closest<HTMLElement>('a[href], button');
+    if (!entry) return;
+    event.preventDefault();
+    event.stopImmediatePropagation();
+    held?.removeAttribute('aria-busy');
+    held = entry;
+    entry.setAttribute('aria-busy', 'true');
+  };
+  document.addEventListener('click', hold, true);
+  return async () => {
+    await whenIdle();
+    document.removeEventListener('click', hold, true);
+    const entry = held;
+    held = null;
+    entry?.removeAttribute('aria-busy');
+    entry?.click();
+  };
+}
+
+/** A page shown again from the back-forward cache after a sign-out shows nothing of the
+ *  provider it was loaded for and goes to the start page. */
+function leaveWhenRestoredSignedOut(): void {
+  addEventListener('pageshow', (event) => {
+    if (!event.persisted || getSession('UserId') !== null) return;
+    document.body.replaceChildren();
+    replacePage('Accounts/Index.html');
+  });
+}
+
+/** While the page is leaving, a link starts no second navigation. */
+function stopLinksWhileLeaving(): void {
+  document.addEventListener('click', (event) => {
+    if (pageState() !== 'leaving') return;
+    if ((event.target as Element | null)?.closest('a[href]')) event.preventDefault();
+  }, true);
 }
 
 /** Wires the shared controls and runs the page's own start, as one guarded action. */
 export function startPage(ready: () => unknown, options: PageOptions = {}): void {
-  if (options.sessionCheck !== false) installPageErrorHandler();
+  const sessionCheck = options.sessionCheck !== false;
+  if (sessionCheck) installPageErrorHandler();
+  if (getSession('UserId') !== null) leaveWhenRestoredSignedOut();
   const run = () => {
+    const carryOutHeldTap = options.holdStartTaps ? holdEntryTaps() : null;
+    stopLinksWhileLeaving();
+    keepDialogsWhileBusy();
     wireHeader();
     wireDialogCloseButtons();
     wireFilters();
-    // body[data-ready] tells that the page's start has finished (tests wait for it);
-    // a failed start still reaches the page error handler.
-    const mark = () => {
+    // body[data-ready] tells that the page's start has finished (tests wait for it).
+    const done = () => {
       document.body.dataset.ready = 'true';
+      void carryOutHeldTap?.();
     };
-    void guarded(ready)().then(mark, (error: unknown) => {
-      mark();
-      throw error;
+    guarded(ready)().then(done, (error: unknown) => {
+      // A failed start goes to the page error handler's session check before a held
+      // tap is carried out; pages without the handler leave it to the web view.
+      if (sessionCheck) checkSessionAfterFailure();
+      done();
+      if (!sessionCheck) throw error;
     });
   };
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', run, { once: true });

@@ -19,9 +19,8 @@ export interface SearchDialogOptions {
   /** Result list id, e.g. listPatientData. */
   listId: string;
   search: SearchOperation;
-  /** The page's handling of a tapped row; the dialog closes after it. It runs inside the
-   *  dialog's own guarded action, so pass a plain function, not one wrapped in `guarded`
-   *  (a guarded function called from there would be skipped). */
+  /** The page's handling of a tapped row; the dialog closes after it. It runs as part
+   *  of the row's tap, guarded or not. */
   select: (person: UserSummary) => unknown;
   /** The page's row template of the result list, handed the dialog's tap handler;
    *  `tempFindPatient` or `tempFindProvider` by kind when the page gives none. */
@@ -131,7 +130,9 @@ export function createSearchDialog(options: SearchDialogOptions): SearchDialog {
   return {
     element: dialog,
     load,
-    search,
+    search: async () => {
+      await search();
+    },
     close: leave,
     open: async () => {
       if (!dialog.open) dialog.showModal();

@@ -1,0 +1,73 @@
+// The page's state seen from outside: a sign-out entry wins over a save still running,
+// and a dialog stays open while its save runs.
+import { test, expect, waitForRequests, type Page } from './fixtures';
+import { seedScheduler } from '../../server/modules/scheduler-fixture';
+import { NOT_SAVED_TEXT } from '../../www/App/Scripts/kit/messages';
+
+const signedInId = (page: Page) => page.evaluate(() => sessionStorage.getItem('UserId'));
+
+test.describe('a sign-out entry always wins', () => {
+  test.beforeEach(async ({ signIn }) => signIn());
+
+  test('the settings popup\'s Logout during a save: the save\'s answer navigates nowhere', async ({ page, standIn, openPage }) => {
+    await openPage('Accounts/Physician/AddPatient.html?pid=101');
+    await page.getByLabel('City:').fill('Eugene');
+    // The save's answer comes while the sign-out page is still on its way.
+    standIn.delay('AddPatient', 200, 1);
+    await page.route('**/LogOut.html', async (route) => {
+      await new Promise((done) => setTimeout(done, 400));
+      await route.continue().catch(() => undefined);
+    });
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await waitForRequests(standIn, 'AddPatient');
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.locator('#popupSettingMenu').getByRole('link', { name: 'Logout' }).click();
+    await expect(page).toHaveURL(/Accounts\/Index\.html$/);
+    expect(await signedInId(page)).toBeNull();
+    expect(standIn.requests('PhysicianLogout.ashx')).toHaveLength(1);
+    expect(standIn.store.people.get(101)!.City).toBe('Eugene');
+  });
+
+  test('Home\'s Log Out while the greeting still loads', async ({ page, standIn }) => {
+    const greeting = standIn.hold('GetCurrentUser');
+    await page.goto(`${standIn.url}www/App/Accounts/Home.html`);
+    await greeting.reached();
+    await page.getByRole('button', { name: 'Log Out', exact: true }).click();
+    await page.getByRole('button', { name: 'Log out', exact: true }).click();
+    await expect(page).toHaveURL(/Accounts\/Index\.html$/);
+    greeting.release();
+    expect(await signedInId(page)).toBeNull();
+  });
+});
+
+test.describe('a dialog stays open while its save runs', () => {
+  test.beforeEach(async ({ signIn }) => signIn());
+
+  for (const [way, close] of [
+    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+    ['Close', (page: Page) => page.locator('#dlgScheduleAddEdit').getByRole('button', { name: 'Close' }).click()],
+  ] as const) {
+    test(`${way} while a failing appointment save runs keeps the dialog and its failure line`, async ({ page, standIn, openPage }) => {
+      standIn.store.module('scheduler', () => seedScheduler(new Date(2030, 0, 7, 8, 0)));
+      await page.clock.setFixedTime(new Date(2030, 0, 7, 8, 0));
+      await openPage('Accounts/Physician/PatientScheduler.html');
+      await page.getByRole('button', { name: 'add new, 10:00 AM', exact: true }).click();
+      await page.getByRole('button', { name: /Find patient/ }).click();
+      await page.locator('#listPatientData').getByRole('button', { name: /Owen Abernathy/ }).click();
+      await page.getByLabel('Comments :').fill('First visit');
+      const save = standIn.hold('AddPhysicianSchedule');
+      standIn.fail('AddPhysicianSchedule', 'status', 1);
+      await page.getByRole('button', { name: 'Submit' }).click();
+      await save.reached();
+      await close(page);
+      save.release();
+      const dialog = page.locator('#dlgScheduleAddEdit');
+      await expect(dialog.locator('#spnError')).toHaveText(NOT_SAVED_TEXT);
+      await expect(dialog).toBeVisible();
+      await expect(page.getByLabel('Comments :')).toHaveValue('First visit');
+      // Once the answer is in, the dialog closes as before.
+      await close(page);
+      await expect(dialog).toBeHidden();
+    });
+  }
+});

@@ -1,0 +1,108 @@
+// The page's state, kept here alone: idle; busy (its start, an action, or a hold such as
+// the page error handler's session check: a tap starts nothing new); leaving (a navigation
+// has begun: nothing else happens until the page unloads). A page shown again from the
+// back-forward cache is no longer leaving.
+
+export type PageState = 'idle' | 'busy' | 'leaving';
+
+/** Why the page is leaving: for another page (a save, a reload), or to sign out. A sign-out
+ *  replaces a page navigation already begun; nothing replaces a sign-out. */
+type Leaving = 'page' | 'signOut' | null;
+
+let running = false;
+/** Above zero while a guarded action's synchronous part runs: a guarded call made there
+ *  is part of that action, not a tap. */
+let inside = 0;
+let holds = 0;
+let leaving: Leaving = null;
+const idleWaiters: Array<() => void> = [];
+
+export function pageState(): PageState {
+  if (leaving) return 'leaving';
+  return running || holds > 0 ? 'busy' : 'idle';
+}
+
+function settle(): void {
+  if (pageState() === 'idle') for (const done of idleWaiters.splice(0)) done();
+}
+
+if (typeof window !== 'undefined') {
+  addEventListener('pageshow', (event) => {
+    if (!event.persisted) return;
+    leaving = null;
+    settle();
+  });
+}
+
+/** The page starts a navigation to another page. False when it is leaving already (the
+ *  caller then navigates nowhere). */
+export function startLeaving(): boolean {
+  if (leaving) return false;
+  leaving = 'page';
+  return true;
+}
+
+/** The page starts leaving for the sign-out page. False only when it is doing so already. */
+export function startSigningOut(): boolean {
+  if (leaving === 'signOut') return false;
+  leaving = 'signOut';
+  return true;
+}
+
+/** Wraps a page action: a call while the page is busy or leaving starts nothing. The
+ *  returned promise tells whether the action ran (true once it has ended, false at once)
+ *  and rejects with the action's error, which so reaches the page error handler. A
+ *  guarded call made from another action's synchronous part (a row handing its tap to the
+ *  page's handler) runs as part of that action. */
+export function guarded<A extends unknown[]>(action: (...args: A) => unknown): (...args: A) => Promise<boolean> {
+  return async (...args: A) => {
+    if (inside > 0 && running) {
+      await action(...args);
+      return true;
+    }
+    if (pageState() !== 'idle') return false;
+    running = true;
+    try {
+      inside += 1;
+      let result: unknown;
+      try {
+        result = action(...args);
+      } finally {
+        inside -= 1;
+      }
+      await result;
+      return true;
+    } finally {
+      running = false;
+      settle();
+    }
+  };
+}
+
+/** Keeps the page busy until the returned release is called (once is enough). */
+export function holdTaps(): () => void {
+  holds += 1;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    holds -= 1;
+    settle();
+  };
+}
+
+/** Resolves once the page is idle; never while it is leaving. */
+export function whenIdle(): Promise<void> {
+  return new Promise((done) => {
+    idleWaiters.push(done);
+    settle();
+  });
+}
+
+/** Runs `action` as a guarded action as soon as the page is idle (never while leaving). */
+export async function runWhenIdle(action: () => unknown): Promise<void> {
+  for (;;) {
+    await whenIdle();
+    if (await guarded(action)()) return;
+  }
+}
