@@ -41,18 +41,26 @@ export async function handlePageError(source: string): Promise<void> {
 let installed = false;
 let pending: Promise<void> = Promise.resolve();
 
-/** Installs the handler once per page. Each error gets its own check; the checks run
- *  one after another, as the page's requests do. Taps start nothing while a check is
- *  queued or running, and nothing more once a check has decided to sign out. */
+/** Queues one session check. The checks run one after another, as the page's requests
+ *  do. Taps start nothing while a check is queued or running, and nothing more once a
+ *  check has decided to sign out. */
+function run(source: string): void {
+  const release = holdTaps();
+  pending = pending.then(() => handlePageError(source)).catch(() => undefined).then(() => {
+    if (!signingOut) release();
+  });
+}
+
+/** The session check an uncaught error would start, for a failure the page has already
+ *  shown itself (a save or a load whose request failed). */
+export function checkSessionAfterFailure(): void {
+  run(window.location.href);
+}
+
+/** Installs the handler once per page: each error gets its own check. */
 export function installPageErrorHandler(): void {
   if (installed) return;
   installed = true;
-  const run = (source: string) => {
-    const release = holdTaps();
-    pending = pending.then(() => handlePageError(source)).catch(() => undefined).then(() => {
-      if (!signingOut) release();
-    });
-  };
   window.addEventListener('error', (event) => {
     event.preventDefault();
     run(event.filename || window.location.href);

@@ -10,6 +10,7 @@ import { openDialog } from '../../Scripts/kit/dialogs';
 import { renderList } from '../../Scripts/kit/list';
 import { go } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
+import { listNotLoaded, NOT_LOADED } from '../../Scripts/kit/failure';
 import { getBirthDate, personLines } from '../../Scripts/kit/searchDialog';
 import { nextPage, PAGE_SIZE, pageCount, previousPage } from './organizerPaging';
 import { createReminderDialog, type ReminderDialog } from './reminder';
@@ -21,10 +22,11 @@ let patientInView = 0;
 let reminder: ReminderDialog;
 
 export async function populatePatient(page: number): Promise<void> {
-  const reply = need(await new OrvantaPhysicianService(getSession('UserId')).findManagePatient(
+  const reply = await new OrvantaPhysicianService(getSession('UserId')).findManagePatient(
     val('txtFirstName'), val('txtLastName'), val('txtEmail'), val('txtFileNumber'), val('txtBirthDate'),
     val('ddlStatus'), page, PAGE_SIZE,
-  ), 'patients');
+  );
+  if (!reply) return listNotLoaded(byId('dataList'), NOT_LOADED.patients);
   const rows = need(reply[0], 'patient rows');
   const total = Number(need(reply[1]?.[0], 'patient count').TotalCount) || 0;
   renderList(byId('dataList'), rows, pTemplate);

@@ -19,7 +19,8 @@ export interface SearchDialogOptions {
   /** Result list id, e.g. listPatientData. */
   listId: string;
   search: SearchOperation;
-  /** The page's handling of a tapped row; the dialog closes after it. It runs inside the
+  /** The page's handling of a tapped row; the dialog closes after it unless it gives
+   *  false (the page wrote why into the dialog's message line, `${id}Error`). It runs inside the
    *  dialog's own guarded action, so pass a plain function, not one wrapped in `guarded`
    *  (a guarded function called from there would be skipped). */
   select: (person: UserSummary) => unknown;
@@ -103,7 +104,7 @@ export function createSearchDialog(options: SearchDialogOptions): SearchDialog {
     renderList(list, people ?? [], (person) => template(person, choose));
   };
   const choose = guarded(async (person: UserSummary) => {
-    await options.select(person);
+    if ((await options.select(person)) === false) return;
     leave();
   });
   const search = guarded(load);
@@ -111,6 +112,7 @@ export function createSearchDialog(options: SearchDialogOptions): SearchDialog {
   render(html`
     <header class="bar"><h2 id="${id}Title">Search ${noun}</h2></header>
     <div class="content">
+      <p id="${id}Error" class="validationMessage" role="alert"></p>
       <details class="collapsible">
         <summary>Advance ${noun} Search</summary>
         <div class="fields">
@@ -134,7 +136,10 @@ export function createSearchDialog(options: SearchDialogOptions): SearchDialog {
     search,
     close: leave,
     open: async () => {
-      if (!dialog.open) dialog.showModal();
+      if (!dialog.open) {
+        dialog.querySelector(`#${id}Error`)!.textContent = '';
+        dialog.showModal();
+      }
       await load();
     },
   };
