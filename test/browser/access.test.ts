@@ -62,9 +62,8 @@ test.describe('patient access list and view', () => {
   const refusals: Array<[string, (s: StandIn) => void, string]> = [
     ['a wrong passcode', () => {}, 'WRONG123'],
     ['an empty passcode', () => {}, ''],
-    ['a failed request', (s) => s.fail('UpdateUserAccessRequestStatus', 'status'), 'right'],
-    ['an answer that is not JSON', (s) => s.fail('UpdateUserAccessRequestStatus', 'notjson'), 'right'],
   ];
+  // A request that failed is no refusal: failed-requests.test.ts has those cases.
   for (const [name, arrange, typed] of refusals) {
     test(`${name} shows the alert and keeps the dialog open`, async ({ page, standIn, openPage, dialogs }) => {
       const pending = request(standIn, 107, 57);

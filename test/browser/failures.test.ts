@@ -5,6 +5,7 @@ import type { FailureMode, StandIn } from '../../server/app';
 import { DEMO_EMAIL } from '../../server/fixture';
 import { messagesState } from '../../server/modules/messages';
 import { seedScheduler } from '../../server/modules/scheduler-fixture';
+import { NOT_LOADED } from '../../www/App/Scripts/kit/failure';
 
 const P = 'Accounts/Physician/';
 /** What the stand-in answers with an error status: the alert variant shows it. */
@@ -50,12 +51,12 @@ test.describe('signed in', () => {
       ['1', 'Inbox', 'GetPhysicianInboxMessage', 'notjson', []],
     ];
     for (const [pid, folder, operation, mode, alerts] of cases) {
-      test(`a failed ${folder} request (${mode}) leaves the list empty`, async ({ page, standIn, openPage, dialogs }) => {
+      test(`a failed ${folder} request (${mode}) says so in place of the list`, async ({ page, standIn, openPage, dialogs }) => {
         standIn.fail(operation, mode);
         await openPage(`${P}MessageFolder.html?pid=${pid}`);
         await sessionChecked(page, standIn, /MessageFolder\.html/);
         expect(dialogs).toEqual(alerts);
-        await expect(page.locator(`#dataList${folder} > li`)).toHaveCount(0);
+        await expect(page.locator(`#dataList${folder} > li`)).toHaveText([NOT_LOADED.messages]);
         await expect(page.getByRole('heading', { name: folder, level: 1 })).toBeVisible();
       });
     }
@@ -153,11 +154,11 @@ test.describe('signed in', () => {
         lookUp: 'GetUserByEmail', found: 'Provider Name: Tomas Albrecht', mode: 'notjson' as FailureMode },
     ];
     for (const p of pages) {
-      test(`a failed ${p.name} access list stays empty, silently`, async ({ page, standIn, openPage, dialogs }) => {
+      test(`a failed ${p.name} access list says so in place of the list, without an alert`, async ({ page, standIn, openPage, dialogs }) => {
         standIn.fail(p.list, 'status');
         await openPage(p.path);
         await sessionChecked(page, standIn, /Access\.html$/);
-        await expect(page.locator('#dataList > li')).toHaveCount(0);
+        await expect(page.locator('#dataList > li')).toHaveText([NOT_LOADED.access]);
         expect(dialogs).toEqual([]);
       });
 

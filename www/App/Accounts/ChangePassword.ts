@@ -1,9 +1,9 @@
 // Password change: first failed check alone, then the server's check of the old password.
 // The typed passwords go to the server only: never stored, logged or shown.
 import { OrvantaPhysicianService } from '../Scripts/OrvantaPhysicianService';
-import { need } from '../Scripts/request';
 import { getSession } from '../Scripts/session';
 import { onClick, val } from '../Scripts/kit/dom';
+import { requestFailed } from '../Scripts/kit/failure';
 import { NOT_SAVED_TEXT, showMessage } from '../Scripts/kit/messages';
 import { go } from '../Scripts/kit/nav';
 import { startPage } from '../Scripts/kit/page';
@@ -19,9 +19,8 @@ export async function changePassword(): Promise<void> {
   }
   const reply = await new OrvantaPhysicianService(getSession('UserId')).setNewPassword(oldPass, newPass);
   if (!reply) {
-    // The fields stay as typed; the page error handler still checks the session.
-    showMessage('spnError', NOT_SAVED_TEXT);
-    need(reply, 'password answer');
+    // The fields stay as typed.
+    requestFailed('spnError', NOT_SAVED_TEXT);
     return;
   }
   if (reply.result === true) {

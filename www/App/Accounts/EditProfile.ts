@@ -2,9 +2,9 @@
 // saved, then back to the profile, which shows what the server kept.
 import { OrvantaPhysicianService } from '../Scripts/OrvantaPhysicianService';
 import { typedDate } from '../Scripts/dateFormat';
-import { need } from '../Scripts/request';
 import { getSession } from '../Scripts/session';
 import { byId, onClick, setVal, val } from '../Scripts/kit/dom';
+import { NOT_LOADED, requestFailed } from '../Scripts/kit/failure';
 import { clearMessage, generateError, NOT_SAVED_TEXT, showMessage } from '../Scripts/kit/messages';
 import { go } from '../Scripts/kit/nav';
 import { startPage } from '../Scripts/kit/page';
@@ -14,7 +14,8 @@ import { chooseOption } from './selectList';
 const service = () => new OrvantaPhysicianService(getSession('UserId'));
 
 export async function loadEditProfile(): Promise<void> {
-  const user = need(await service().getCurrentUser(), 'current user');
+  const user = await service().getCurrentUser();
+  if (!user) return requestFailed('spnError', NOT_LOADED.profile);
   setVal('txtFirstName', user.FirstName);
   setVal('txtLastName', user.LastName);
   setVal('txtAddress1', user.Address1);
@@ -45,8 +46,7 @@ export async function updateProfile(): Promise<void> {
   );
   // A failed request (undefined) or a refusal (false) keeps the form as typed.
   if (answer === undefined || answer === false) {
-    showMessage('spnError', NOT_SAVED_TEXT);
-    byId('spnError').scrollIntoView({ block: 'center' });
+    requestFailed('spnError', NOT_SAVED_TEXT, { scroll: true });
     return;
   }
   go('Accounts/Profile.html');

@@ -5,7 +5,8 @@ import { OrvantaPhysicianService } from '../Scripts/OrvantaPhysicianService';
 import { getSession, removeSession, setSession } from '../Scripts/session';
 import type { AppModule } from '../Scripts/records/common';
 import { byId, guarded } from '../Scripts/kit/dom';
-import { clearMessage, NOT_SAVED_TEXT, showMessage } from '../Scripts/kit/messages';
+import { requestFailed } from '../Scripts/kit/failure';
+import { clearMessage, NOT_SAVED_TEXT } from '../Scripts/kit/messages';
 import { renderList } from '../Scripts/kit/list';
 import { startPage } from '../Scripts/kit/page';
 import { loadMenu } from './Physician/Menu/physicianMenu';
@@ -34,7 +35,7 @@ export async function changeModuleActivity(toggle: HTMLInputElement, moduleId: u
   const sent = await new OrvantaPhysicianService(getSession('UserId')).updateAppUserMenu(Number(moduleId), isActive);
   if (!sent) {
     setSwitch(toggle, !isActive);
-    showMessage('spnError', NOT_SAVED_TEXT);
+    requestFailed('spnError', NOT_SAVED_TEXT);
     return;
   }
   await loadMenu();

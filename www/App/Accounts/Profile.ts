@@ -1,15 +1,16 @@
 // The provider's own record, with the picture from the server's picture path.
 import { OrvantaPhysicianService } from '../Scripts/OrvantaPhysicianService';
-import { need } from '../Scripts/request';
 import { getSession } from '../Scripts/session';
 import { byId, setText } from '../Scripts/kit/dom';
+import { NOT_LOADED, requestFailed } from '../Scripts/kit/failure';
 import { startPage } from '../Scripts/kit/page';
 import { pictureAddress } from './profilePicture';
 
 const shown = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 export async function loadProfile(): Promise<void> {
-  const user = need(await new OrvantaPhysicianService(getSession('UserId')).getCurrentUser(), 'current user');
+  const user = await new OrvantaPhysicianService(getSession('UserId')).getCurrentUser();
+  if (!user) return requestFailed('spnError', NOT_LOADED.profile);
   byId<HTMLImageElement>('imgProfile').src = pictureAddress(getSession('ServerUrl'), user.Photo, user.Sex);
   setText('spnName', `${shown(user.FirstName)} ${shown(user.LastName)}`);
   setText('spnFileNumber', shown(user.FileNumber));

@@ -4,6 +4,7 @@ import { OrvantaPhysicianService } from '../Scripts/OrvantaPhysicianService';
 import { need } from '../Scripts/request';
 import { getSession } from '../Scripts/session';
 import { byId, onClick, setVal, val } from '../Scripts/kit/dom';
+import { requestFailed } from '../Scripts/kit/failure';
 import { NOT_SAVED_TEXT, showMessage } from '../Scripts/kit/messages';
 import { go } from '../Scripts/kit/nav';
 import { startPage } from '../Scripts/kit/page';
@@ -41,7 +42,7 @@ export async function updateSecurityQuestion(): Promise<void> {
   }
   const answer = await service().updateSecurityQuestion(parseInt(question1, 10), parseInt(question2, 10), answer1, answer2);
   if (answer === undefined || answer === false) {
-    showMessage('spnError', NOT_SAVED_TEXT);
+    requestFailed('spnError', NOT_SAVED_TEXT);
     return;
   }
   go('Accounts/Home.html');

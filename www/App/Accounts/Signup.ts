@@ -5,6 +5,7 @@ import { Login } from '../Scripts/handlers';
 import { need } from '../Scripts/request';
 import { getSession } from '../Scripts/session';
 import { byId, checked, onClick, val } from '../Scripts/kit/dom';
+import { requestFailed } from '../Scripts/kit/failure';
 import { runWhenIdle } from '../Scripts/kit/pageState';
 import { clearMessage, generateError, NOT_SAVED_TEXT, showMessage } from '../Scripts/kit/messages';
 import { go } from '../Scripts/kit/nav';
@@ -79,8 +80,7 @@ export async function submitSignup(): Promise<void> {
   // No answer, or an acceptance without its client session: the form stays as typed,
   // and the page error handler still runs its session check.
   if (!reply || (reply.result === true && !reply.ClientSession)) {
-    say('spnError', NOT_SAVED_TEXT);
-    need(reply?.ClientSession, 'sign-up answer');
+    requestFailed('spnError', NOT_SAVED_TEXT, { scroll: true });
     return;
   }
   if (reply.result === true && reply.ClientSession) {

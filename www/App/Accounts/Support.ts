@@ -5,6 +5,7 @@ import { getSession } from '../Scripts/session';
 import { byId, onClick, val } from '../Scripts/kit/dom';
 import { openDialog } from '../Scripts/kit/dialogs';
 import { renderList } from '../Scripts/kit/list';
+import { listNotLoaded, NOT_LOADED, requestFailed } from '../Scripts/kit/failure';
 import { clearMessage, NOT_SAVED_TEXT, showMessage } from '../Scripts/kit/messages';
 import { go } from '../Scripts/kit/nav';
 import { startPage } from '../Scripts/kit/page';
@@ -23,7 +24,9 @@ const service = () => new OrvantaPhysicianService(getSession('UserId'));
 const select = (id: string) => byId<HTMLSelectElement>(id);
 
 export async function loadSupport(): Promise<void> {
-  const tickets = need(await service().getSupportMessage(10), 'tickets');
+  const tickets = await service().getSupportMessage(10);
+  // Without the list nothing more is asked for: the failure is what the screen shows.
+  if (!tickets) return listNotLoaded(byId('dataList'), NOT_LOADED.tickets);
   renderList(byId('dataList'), need(tickets[0], 'ticket rows'), sTemplate);
   const types = need(await service().getSupportMessageType(), 'message types');
   appendOptions(select('ddlMessageType'), types, (t) => t.MessageTypeId, (t) => t.Type);
@@ -51,7 +54,7 @@ export async function submitSupportMessage(): Promise<void> {
     supportId, parseInt(messageType, 10), parseInt(val('ddlModule'), 10), title, val('txtDescription'),
   );
   if (!sent) {
-    showMessage('spnError', NOT_SAVED_TEXT);
+    requestFailed('spnError', NOT_SAVED_TEXT);
     return;
   }
   go('Accounts/Support.html');

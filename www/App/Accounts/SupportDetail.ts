@@ -5,7 +5,8 @@ import { need } from '../Scripts/request';
 import { getSession } from '../Scripts/session';
 import { byId, onClick, val } from '../Scripts/kit/dom';
 import { renderList } from '../Scripts/kit/list';
-import { clearMessage, NOT_SAVED_TEXT, showMessage } from '../Scripts/kit/messages';
+import { listNotLoaded, NOT_LOADED, requestFailed } from '../Scripts/kit/failure';
+import { clearMessage, NOT_SAVED_TEXT } from '../Scripts/kit/messages';
 import { go } from '../Scripts/kit/nav';
 import { startPage } from '../Scripts/kit/page';
 import type { SupportMessage } from '../Scripts/records/accounts';
@@ -23,7 +24,8 @@ const service = () => new OrvantaPhysicianService(getSession('UserId'));
 export async function loadSupportDetail(): Promise<void> {
   messageId = parseInt(getUrlVars().values.m ?? '', 10);
   if (!Number.isFinite(messageId)) throw new Error('No ticket number in the address');
-  const thread = need(await service().getSupportMessageDetail(messageId), 'thread');
+  const thread = await service().getSupportMessageDetail(messageId);
+  if (!thread) return listNotLoaded(byId('dataList'), NOT_LOADED.ticket);
   const first = need(thread[0], 'first message');
   messageTypeId = Number(first.MessageType?.MessageTypeId ?? 0);
   title = String(first.Title ?? '');
@@ -34,14 +36,16 @@ export async function submitReply(): Promise<void> {
   clearMessage('spnError');
   const sent = await service().submitSupportMessage(0, messageTypeId, messageId, title, val('txtDescription'));
   if (!sent) {
-    showMessage('spnError', NOT_SAVED_TEXT);
+    requestFailed('spnError', NOT_SAVED_TEXT);
     return;
   }
   go(`Accounts/SupportDetail.html?m=${messageId}`);
 }
 
 export async function resolveTicket(): Promise<void> {
-  await service().resolvedSupportMessage(messageId);
+  clearMessage('spnError');
+  // A resolve the service did not take stays on the thread: the ticket is still open.
+  if (!(await service().resolvedSupportMessage(messageId))) return requestFailed('spnError', NOT_SAVED_TEXT);
   go('Accounts/Support.html');
 }
 

@@ -5,13 +5,13 @@ import { appSettings } from '../../Scripts/appSettings';
 import { typedDate } from '../../Scripts/dateFormat';
 import { getUrlVars } from '../../Scripts/helpers';
 import type { PatientRecord } from '../../Scripts/records/organizer';
-import { need } from '../../Scripts/request';
 import { getSession } from '../../Scripts/session';
 import { byId, checked, guarded, setText, setVal, show, val } from '../../Scripts/kit/dom';
 import { openDialog } from '../../Scripts/kit/dialogs';
 import { clearMessage, generateError, NOT_SAVED_TEXT, showMessage } from '../../Scripts/kit/messages';
 import { go } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
+import { requestFailed } from '../../Scripts/kit/failure';
 import { checkPatientForm, PATIENT_NOT_LOADED_TEXT } from './patientForm';
 
 /** The `pid` text exactly as the address gives it; sent back unchanged. */
@@ -30,10 +30,13 @@ const RECORD_FIELDS: Array<[keyof PatientRecord, string]> = [
   ['AdvanceDirective', 'txtAdvanceDerective'],
 ];
 
-async function loadCountries(): Promise<void> {
-  const countries = need(await new OrvantaPhysicianService(0).getCountry(), 'countries');
+/** Fills the country list; false when the countries could not be had. */
+async function loadCountries(): Promise<boolean> {
+  const countries = await new OrvantaPhysicianService(0).getCountry();
+  if (!countries) return false;
   const select = byId<HTMLSelectElement>('ddlCountry');
   for (const country of countries) select.add(new Option(country.Name, String(country.CountryId)));
+  return true;
 }
 
 /** Fills the form from the patient's record. The birth date is written as mm/dd/yyyy,
@@ -90,7 +93,7 @@ export async function addPatient(): Promise<void> {
     return;
   }
   // The service did not take it: the form stays as typed.
-  sayAtTop(NOT_SAVED_TEXT);
+  requestFailed('spnError', NOT_SAVED_TEXT, { scroll: true });
 }
 
 startPage(async () => {
@@ -100,11 +103,16 @@ startPage(async () => {
   });
   byId('btnAboutPassword').addEventListener('click', () => openDialog('popupPassword'));
   setText('spnSupportEmail', `For any questions, please write to ${appSettings.supportEmail}.`);
-  await loadCountries();
+  // An edit without the countries or the record says so at once; Submit then saves nothing.
+  // An add form without the countries stops as a plain failure.
+  if (!(await loadCountries())) {
+    if (editMode) return requestFailed('spnError', PATIENT_NOT_LOADED_TEXT);
+    throw new Error('No countries from the service');
+  }
   if (editMode) {
     const record = await new OrvantaPhysicianService(getSession('UserId')).getPatient(patientId);
-    if (!record) showMessage('spnError', PATIENT_NOT_LOADED_TEXT);
-    fillForm(need(record, 'patient'));
+    if (!record) return requestFailed('spnError', PATIENT_NOT_LOADED_TEXT);
+    fillForm(record);
     recordLoaded = true;
     show('accountBlock', false);
   }

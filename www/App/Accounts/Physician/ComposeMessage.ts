@@ -13,6 +13,7 @@ import { renderList } from '../../Scripts/kit/list';
 import { showMessage } from '../../Scripts/kit/messages';
 import { go } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
+import { requestFailed } from '../../Scripts/kit/failure';
 import { createSearchDialog, tempFindPatient, tempFindProvider, type SearchDialog } from '../../Scripts/kit/searchDialog';
 import {
   DRAFT_NOT_SAVED_TEXT, NOT_SENT_TEXT, PAGES, composeCheck, draftRecipient, recipientFromPerson, recipientKind, removeRecipient,
@@ -107,7 +108,7 @@ export async function updateMessageCenter(isDraft: boolean): Promise<void> {
   }
   const taken = await service().updateMessageCenter(messageId, subject, message, isDraft, recipientList);
   if (!taken) {
-    showMessage('spnError', isDraft ? DRAFT_NOT_SAVED_TEXT : NOT_SENT_TEXT);
+    requestFailed('spnError', isDraft ? DRAFT_NOT_SAVED_TEXT : NOT_SENT_TEXT);
     return;
   }
   go(PAGES.center);

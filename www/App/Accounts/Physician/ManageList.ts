@@ -5,7 +5,6 @@ import { OrvantaPhysicianService } from '../../Scripts/OrvantaPhysicianService';
 import { OrvantaPhysicianScheduleService } from '../../Scripts/OrvantaPhysicianScheduleService';
 import type { PatientList } from '../../Scripts/records/organizer';
 import type { UserSummary } from '../../Scripts/records/common';
-import { need } from '../../Scripts/request';
 import { getSession } from '../../Scripts/session';
 import { byId, onClick, setText, setVal, show, val } from '../../Scripts/kit/dom';
 import { closeAllDialogs, confirmPopup, openDialog } from '../../Scripts/kit/dialogs';
@@ -13,6 +12,7 @@ import { renderList } from '../../Scripts/kit/list';
 import { clearMessage, NOT_DELETED_TEXT, NOT_SAVED_TEXT, showMessage } from '../../Scripts/kit/messages';
 import { go, reload } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
+import { listNotLoaded, NOT_LOADED, requestFailed } from '../../Scripts/kit/failure';
 import { createSearchDialog, patientSearchFunctions, tempFindPatient, type SearchDialog } from '../../Scripts/kit/searchDialog';
 
 export const CUSTOM_LIST = 4;
@@ -40,9 +40,13 @@ export function showListView(list: PatientList): void {
   openDialog('dlgListView');
 }
 
-/** The tapped patient joins the list in view. */
-export async function selectSearchPatient(patient: UserSummary): Promise<void> {
-  await client().addUserCustomList(listInView, Number(patient.UserId));
+/** The tapped patient joins the list in view; when the service did not take it, the
+ *  search stays open and says so. */
+export async function selectSearchPatient(patient: UserSummary): Promise<boolean> {
+  clearMessage('dlgSearchPatientError');
+  if (await client().addUserCustomList(listInView, Number(patient.UserId))) return true;
+  requestFailed('dlgSearchPatientError', NOT_SAVED_TEXT);
+  return false;
 }
 
 export const pTemplate = tempFindPatient;
@@ -63,7 +67,7 @@ export async function updateCustomList(): Promise<void> {
   }
   clearMessage('spnError');
   if (await client().updateCustomList(listInView, title)) reload();
-  else showMessage('spnError', NOT_SAVED_TEXT);
+  else requestFailed('spnError', NOT_SAVED_TEXT);
 }
 
 async function deleteList(): Promise<void> {
@@ -71,7 +75,7 @@ async function deleteList(): Promise<void> {
   clearMessage('spnDeleteError');
   // A failed request keeps the list view open and says so, instead of reloading as if done.
   if (await client().deleteCustomList(listInView)) reload();
-  else showMessage('spnDeleteError', NOT_DELETED_TEXT);
+  else requestFailed('spnDeleteError', NOT_DELETED_TEXT);
 }
 
 startPage(async () => {
@@ -91,6 +95,7 @@ startPage(async () => {
   onClick('btnAddMember', showSearchPatientDialog);
   onClick('btnEditList', () => showCustomListDialog(listInView, titleInView));
   onClick('btnDeleteList', deleteList);
-  const lists = need(await client().getManageList(), 'lists');
-  renderList(byId('dataList'), lists, lTemplate);
+  const lists = await client().getManageList();
+  if (lists) renderList(byId('dataList'), lists, lTemplate);
+  else listNotLoaded(byId('dataList'), NOT_LOADED.lists);
 });

@@ -1,14 +1,14 @@
 // One folder of the provider's messages (inbox, drafts or sent), chosen by `pid`.
-import { html } from 'lit-html';
+import { html, type TemplateResult } from 'lit-html';
 import { OrvantaPhysicianService } from '../../Scripts/OrvantaPhysicianService';
 import { getSession } from '../../Scripts/session';
 import { getUrlVars } from '../../Scripts/helpers';
-import { need } from '../../Scripts/request';
 import type { MessageRecord } from '../../Scripts/records/messages';
 import { byId, guarded, show } from '../../Scripts/kit/dom';
 import { renderList } from '../../Scripts/kit/list';
 import { go } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
+import { listNotLoaded, NOT_LOADED } from '../../Scripts/kit/failure';
 import { IMAGES, PAGES, TOP_RECORDS, inboxSubject, isViewed, messageDate, personName, threadId } from './messages';
 
 const service = () => new OrvantaPhysicianService(getSession('UserId'));
@@ -54,21 +54,22 @@ export async function updateMessageCenterViewed(mid: number): Promise<void> {
   await service().updateMessageCenterViewed(mid);
 }
 
-const rowsOf = (reply: unknown): MessageRecord[] => (need(reply, 'folder') as [MessageRecord[]])[0] ?? [];
+/** Renders a folder's rows, or says in their place that they could not be loaded. */
+function showFolder(listId: string, reply: unknown, row: (r: MessageRecord) => TemplateResult): void {
+  if (reply === undefined || reply === null) return listNotLoaded(byId(listId), NOT_LOADED.messages);
+  renderList(byId(listId), (reply as [MessageRecord[]])[0] ?? [], row);
+}
 
 export async function loadInboxData(): Promise<void> {
-  const rows = rowsOf(await service().getPhysicianInboxMessage(TOP_RECORDS));
-  renderList(byId('dataListInbox'), rows, iTemplate);
+  showFolder('dataListInbox', await service().getPhysicianInboxMessage(TOP_RECORDS), iTemplate);
 }
 
 export async function loadDraftData(): Promise<void> {
-  const rows = rowsOf(await service().getPhysicianSentDraftMessage(TOP_RECORDS, true));
-  renderList(byId('dataListDraft'), rows, dTemplate);
+  showFolder('dataListDraft', await service().getPhysicianSentDraftMessage(TOP_RECORDS, true), dTemplate);
 }
 
 export async function loadSentData(): Promise<void> {
-  const rows = rowsOf(await service().getPhysicianSentDraftMessage(TOP_RECORDS, false));
-  renderList(byId('dataListSent'), rows, sTemplate);
+  showFolder('dataListSent', await service().getPhysicianSentDraftMessage(TOP_RECORDS, false), sTemplate);
 }
 
 function showSection(id: 'inbox' | 'draft' | 'sent'): void {

@@ -10,6 +10,8 @@ import { openDialog } from '../../Scripts/kit/dialogs';
 import { renderList } from '../../Scripts/kit/list';
 import { go } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
+import { listNotLoaded, NOT_LOADED } from '../../Scripts/kit/failure';
+import { checkSessionAfterFailure } from '../../Scripts/errorHandler';
 import { getBirthDate, personLines } from '../../Scripts/kit/searchDialog';
 import { nextPage, PAGE_SIZE, pageCount, previousPage } from './organizerPaging';
 import { createReminderDialog, type ReminderDialog } from './reminder';
@@ -21,10 +23,14 @@ let patientInView = 0;
 let reminder: ReminderDialog;
 
 export async function populatePatient(page: number): Promise<void> {
-  const reply = need(await new OrvantaPhysicianService(getSession('UserId')).findManagePatient(
+  const reply = await new OrvantaPhysicianService(getSession('UserId')).findManagePatient(
     val('txtFirstName'), val('txtLastName'), val('txtEmail'), val('txtFileNumber'), val('txtBirthDate'),
     val('ddlStatus'), page, PAGE_SIZE,
-  ), 'patients');
+  );
+  // A later search that fails keeps the page of rows shown, under its own caption;
+  // the first one leaves nothing to show but the failure.
+  if (!reply && pages === 0) return listNotLoaded(byId('dataList'), NOT_LOADED.patients);
+  if (!reply) return checkSessionAfterFailure();
   const rows = need(reply[0], 'patient rows');
   const total = Number(need(reply[1]?.[0], 'patient count').TotalCount) || 0;
   renderList(byId('dataList'), rows, pTemplate);

@@ -10,6 +10,7 @@ import { renderList } from '../../Scripts/kit/list';
 import { showMessage } from '../../Scripts/kit/messages';
 import { go } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
+import { listNotLoaded, NOT_LOADED, requestFailed } from '../../Scripts/kit/failure';
 import { DRAFT_NOT_SAVED_TEXT, NOT_SENT_TEXT, NO_MESSAGE_TEXT, PAGES, threadHeading } from './messages';
 
 /** The thread shown, and the one the answer belongs to: the `mid` text of the address. */
@@ -23,9 +24,10 @@ export const mTemplate = template;
 
 export async function loadMessage(): Promise<void> {
   messageId = getUrlVars().values.mid ?? '0';
-  const thread = need(await new OrvantaPhysicianService(getSession('UserId')).getViewMessageById(messageId), 'thread');
-  setText('spnSubject', thread[0]?.Subject ?? '');
+  const thread = await new OrvantaPhysicianService(getSession('UserId')).getViewMessageById(messageId);
   const area = byId('dvViewMessage');
+  if (!thread) return listNotLoaded(area, NOT_LOADED.messages);
+  setText('spnSubject', thread[0]?.Subject ?? '');
   renderList(area, thread, mTemplate);
   const last = area.querySelector<HTMLDetailsElement>('details.thread-message:last-of-type');
   if (last) last.open = true;
@@ -41,7 +43,7 @@ export async function updateReplyMessage(isDraft: boolean): Promise<void> {
   }
   const taken = await new OrvantaPhysicianService(getSession('UserId')).updateReplyMessage(messageId, message, isDraft);
   if (!taken) {
-    showMessage('spnError', isDraft ? DRAFT_NOT_SAVED_TEXT : NOT_SENT_TEXT);
+    requestFailed('spnError', isDraft ? DRAFT_NOT_SAVED_TEXT : NOT_SENT_TEXT);
     return;
   }
   go(PAGES.center);

@@ -2,7 +2,6 @@
 import { html } from 'lit-html';
 import { OrvantaPhysicianService } from '../../Scripts/OrvantaPhysicianService';
 import { displayDate } from '../../Scripts/dateFormat';
-import { need } from '../../Scripts/request';
 import { getSession } from '../../Scripts/session';
 import { getFormattedDate } from '../../Scripts/scheduleDisplay';
 import type { ScheduleHoliday, ScheduleValidateResult } from '../../Scripts/records/schedule';
@@ -12,6 +11,7 @@ import { clearMessage, NOT_DELETED_TEXT, NOT_SAVED_TEXT, showMessage } from '../
 import { renderList } from '../../Scripts/kit/list';
 import { go } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
+import { requestFailed } from '../../Scripts/kit/failure';
 import { attachDatePicker } from '../../Scripts/kit/datePicker';
 import { checkHolidayForm } from './holidayForm';
 
@@ -83,21 +83,19 @@ export async function updateScheduleHoliday(): Promise<void> {
   const failure = checkHolidayForm(title, startDate, days);
   if (failure) return showMessage('spnError', failure);
   const noOfDays = parseFloat(days);
-  const result = await checkScheduleHolidayValidate(startDate, noOfDays);
-  // Without the server's check nothing is saved: the dialog keeps the input, and the
-  // session check follows.
-  if (!result) showMessage('spnError', NOT_SAVED_TEXT);
-  const check = need(result, 'holiday check');
+  const check = await checkScheduleHolidayValidate(startDate, noOfDays);
+  // Without the server's check nothing is saved: the dialog keeps the input.
+  if (!check) return requestFailed('spnError', NOT_SAVED_TEXT);
   if (!check.isValid) return window.alert(check.message);
   const saved = await physician().updateScheduleHoliday(holidayId, title, startDate, noOfDays, false, uid());
   // A save the service did not take keeps the dialog as typed.
-  if (!saved) return showMessage('spnError', NOT_SAVED_TEXT);
+  if (!saved) return requestFailed('spnError', NOT_SAVED_TEXT);
   go(PAGE);
 }
 
 export async function deleteHoliday(): Promise<void> {
   // A delete the service did not take leaves the list and the view as they are.
-  if (!(await physician().deleteScheduleHoliday(holidayId))) return showMessage('spnViewError', NOT_DELETED_TEXT);
+  if (!(await physician().deleteScheduleHoliday(holidayId))) return requestFailed('spnViewError', NOT_DELETED_TEXT);
   go(PAGE);
 }
 

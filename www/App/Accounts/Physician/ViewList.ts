@@ -5,14 +5,14 @@ import { OrvantaPhysicianService } from '../../Scripts/OrvantaPhysicianService';
 import { getUrlVars } from '../../Scripts/helpers';
 import type { ListUser } from '../../Scripts/records/organizer';
 import type { UserSummary } from '../../Scripts/records/common';
-import { need } from '../../Scripts/request';
 import { getSession } from '../../Scripts/session';
 import { byId, onClick, setText, show } from '../../Scripts/kit/dom';
 import { confirmPopup, openDialog } from '../../Scripts/kit/dialogs';
 import { renderList } from '../../Scripts/kit/list';
-import { clearMessage, NOT_DELETED_TEXT, showMessage } from '../../Scripts/kit/messages';
+import { clearMessage, NOT_DELETED_TEXT } from '../../Scripts/kit/messages';
 import { go } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
+import { listNotLoaded, NOT_LOADED, requestFailed } from '../../Scripts/kit/failure';
 import { getBirthDate, personLines } from '../../Scripts/kit/searchDialog';
 import { createReminderDialog, type ReminderDialog } from './reminder';
 
@@ -53,14 +53,15 @@ async function deleteListUser(): Promise<void> {
   clearMessage('spnDeleteError');
   // A failed request keeps the member view open and says so, instead of reloading as if done.
   if (await client().deleteListUser(parseInt(listId, 10), patientInView)) thisPage();
-  else showMessage('spnDeleteError', NOT_DELETED_TEXT);
+  else requestFailed('spnDeleteError', NOT_DELETED_TEXT);
 }
 
 startPage(async () => {
   reminder = createReminderDialog(thisPage);
   onClick('btnReminder', () => reminder.showReminder(patientInView));
   onClick('btnDeleteUser', deleteListUser);
-  const list = need(await client().getListUser(listId), 'list');
+  const list = await client().getListUser(listId);
+  if (!list) return listNotLoaded(byId('dataList'), NOT_LOADED.list);
   listType = Number(list.ListType);
   setText('listTitle', `List ${list.Title ?? ''}`);
   renderList(byId('dataList'), (list.ListUser ?? []).filter((entry) => entry?.Patient), pTemplate);

@@ -11,7 +11,8 @@ import type { AccessRequest } from '../../Scripts/records/messages';
 import { byId, onClick, setText, show, val } from '../../Scripts/kit/dom';
 import { focusStep, openDialog } from '../../Scripts/kit/dialogs';
 import { renderList } from '../../Scripts/kit/list';
-import { clearMessage, showMessage } from '../../Scripts/kit/messages';
+import { clearMessage, NOT_SAVED_TEXT, showMessage } from '../../Scripts/kit/messages';
+import { listNotLoaded, NOT_LOADED, requestFailed } from '../../Scripts/kit/failure';
 import { go } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
 
@@ -120,6 +121,7 @@ export function startAccessPage(side: AccessSide): AccessPage {
     setText('spnViewPasscode', blocks.passcode ? `${side.passcodeHeading}${r.Passcode ?? ''}` : '');
     show('dvPasscode', blocks.passcode);
     show('dvDecision', blocks.decision);
+    clearMessage('spnViewError');
     openDialog(side.viewDialog);
   }
 
@@ -134,12 +136,17 @@ export function startAccessPage(side: AccessSide): AccessPage {
   const pTemplate = template;
 
   async function loadData(): Promise<void> {
-    const rows = need(await side.list(service()), 'access requests');
-    renderList(byId('dataList'), rows, pTemplate);
+    const rows = await side.list(service());
+    if (rows) renderList(byId('dataList'), rows, pTemplate);
+    else listNotLoaded(byId('dataList'), NOT_LOADED.access);
   }
 
   async function statusUpdate(statusId: 2 | 3): Promise<void> {
+    clearMessage('spnViewError');
     const taken = await side.updateStatus(service(), accessRequestId, statusId, val('txtPasscode'));
+    // A refused passcode is the service's answer; a request that failed got none, and
+    // the view stays open to try again.
+    if (taken === undefined) return requestFailed('spnViewError', NOT_SAVED_TEXT);
     if (taken !== true) {
       window.alert(INVALID_PASSCODE_TEXT);
       return;

@@ -10,7 +10,8 @@ import { need } from '../../Scripts/request';
 import { attachDatePicker } from '../../Scripts/kit/datePicker';
 import { byId, guarded, setVal, val } from '../../Scripts/kit/dom';
 import { closeAllDialogs, openDialog } from '../../Scripts/kit/dialogs';
-import { clearMessage, NOT_SAVED_TEXT, showMessage } from '../../Scripts/kit/messages';
+import { clearMessage, NOT_SAVED_TEXT } from '../../Scripts/kit/messages';
+import { requestFailed } from '../../Scripts/kit/failure';
 
 export const INVALID_DATE_TEXT = 'Please enter valid date.';
 
@@ -51,7 +52,7 @@ export function createReminderDialog(afterSave: () => void): ReminderDialog {
       listUserId, followUpId, patientInView, parseInt(userId ?? '', 10), `${date} ${time}`, val('txtReminderComments'),
     );
     if (saved) afterSave();
-    else showMessage('spnErrorReminder', NOT_SAVED_TEXT);
+    else requestFailed('spnErrorReminder', NOT_SAVED_TEXT);
   });
 
   render(html`

@@ -19,8 +19,9 @@ export interface SearchDialogOptions {
   /** Result list id, e.g. listPatientData. */
   listId: string;
   search: SearchOperation;
-  /** The page's handling of a tapped row; the dialog closes after it. It runs as part
-   *  of the row's tap, guarded or not. */
+  /** The page's handling of a tapped row; the dialog closes after it unless it gives
+   *  false (the page wrote why into the dialog's message line, `${id}Error`). It runs as
+   *  part of the row's tap, guarded or not. */
   select: (person: UserSummary) => unknown;
   /** The page's row template of the result list, handed the dialog's tap handler;
    *  `tempFindPatient` or `tempFindProvider` by kind when the page gives none. */
@@ -102,7 +103,7 @@ export function createSearchDialog(options: SearchDialogOptions): SearchDialog {
     renderList(list, people ?? [], (person) => template(person, choose));
   };
   const choose = guarded(async (person: UserSummary) => {
-    await options.select(person);
+    if ((await options.select(person)) === false) return;
     leave();
   });
   const search = guarded(load);
@@ -110,6 +111,7 @@ export function createSearchDialog(options: SearchDialogOptions): SearchDialog {
   render(html`
     <header class="bar"><h2 id="${id}Title">Search ${noun}</h2></header>
     <div class="content">
+      <p id="${id}Error" class="validationMessage" role="alert"></p>
       <details class="collapsible">
         <summary>Advance ${noun} Search</summary>
         <div class="fields">
@@ -135,7 +137,10 @@ export function createSearchDialog(options: SearchDialogOptions): SearchDialog {
     },
     close: leave,
     open: async () => {
-      if (!dialog.open) dialog.showModal();
+      if (!dialog.open) {
+        dialog.querySelector(`#${id}Error`)!.textContent = '';
+        dialog.showModal();
+      }
       await load();
     },
   };
