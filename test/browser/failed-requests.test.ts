@@ -27,8 +27,6 @@ interface SaveScreen {
   text: string;
   /** A field whose typed value must still stand, with that value. */
   kept?: [string, string];
-  /** Not yet on this road: the page's own failure handling still lacks the session check. */
-  pending?: boolean;
 }
 
 const deleteIn = (view: string, button: string) => async (page: Page) => {
@@ -124,15 +122,15 @@ const saveScreens: SaveScreen[] = [
       await click(page, /Find patient/, false);
       await page.locator('#listPatientData').getByRole('button', { name: /Ava Thornbury/ }).click();
       await page.getByLabel('Comments :').fill('Keep me');
-    }, act: (page) => click(page, 'Submit'), kept: ['#txtComments', 'Keep me'], pending: true },
+    }, act: (page) => click(page, 'Submit'), kept: ['#txtComments', 'Keep me'] },
   { name: 'appointment delete', path: `${P}PatientScheduler.html`, op: 'DeletePhysicianSchedule', line: 'spnViewError', text: NOT_DELETED_TEXT,
     arrange: (page) => page.locator('#dataList button.appointment', { hasText: "Mia O'Donnell" }).click(),
     act: async (page) => {
       await page.locator('#dlgScheduleView').getByRole('button', { name: 'Delete', exact: true }).click();
       await page.locator('#deleteDialog').getByRole('button', { name: 'Delete' }).click();
-    }, pending: true },
+    } },
   { name: 'slot length', path: `${P}ScheduleSetting.html`, op: 'UpdateScheduleSetting', line: 'spnError1', text: NOT_SAVED_TEXT,
-    act: (page) => click(page, 'Update'), pending: true },
+    act: (page) => click(page, 'Update') },
 ];
 
 test.describe('a save or delete refused because the session ended: the line, the form kept, then the sign-out', () => {
@@ -143,7 +141,7 @@ test.describe('a save or delete refused because the session ended: the line, the
   });
 
   for (const screen of saveScreens) {
-    (screen.pending ? test.fixme : test)(screen.name, async ({ page, standIn, openPage, dialogs }) => {
+    test(screen.name, async ({ page, standIn, openPage, dialogs }) => {
       await openPage(typeof screen.path === 'string' ? screen.path : screen.path(standIn));
       await screen.arrange?.(page);
       const request = standIn.hold(screen.op);

@@ -12,6 +12,7 @@ import type { PhysicianSchedule, ScheduleHoliday, ScheduleSetting, ScheduleWorkD
 import type { UserSummary } from '../../Scripts/records/common';
 import { byId, guarded, onClick, setText, setVal, val } from '../../Scripts/kit/dom';
 import { closeDialog, confirmPopup, openDialog } from '../../Scripts/kit/dialogs';
+import { requestFailed } from '../../Scripts/kit/failure';
 import { clearMessage, NOT_DELETED_TEXT, NOT_SAVED_TEXT, showMessage } from '../../Scripts/kit/messages';
 import { renderList } from '../../Scripts/kit/list';
 import { go } from '../../Scripts/kit/nav';
@@ -214,10 +215,9 @@ export async function addPhysicianSchredule(): Promise<void> {
   const when = parseDateTimeText(dateText, time);
   if (when && isPast(when) && !window.confirm(PAST_TIME_QUESTION)) return;
   const result = await schedule().checkScheduleValidate(uid(), dateTime, 'false');
-  // Without the server's check nothing is saved: the dialog keeps the input, and the
-  // session check follows.
-  if (!result) showMessage('spnError', NOT_SAVED_TEXT);
-  const check = need(result, 'schedule check');
+  // Without the server's check nothing is saved: the dialog keeps the input.
+  if (!result) return requestFailed('spnError', NOT_SAVED_TEXT);
+  const check = result;
   if (!check.isValid) {
     if (check.ValidType === 6) {
       if (!window.confirm(check.message)) return;
@@ -230,7 +230,7 @@ export async function addPhysicianSchredule(): Promise<void> {
     state.physicianScheduleId, state.userId, val('txtComments'), dateTime, uid(), byId<HTMLInputElement>('chkNotifyEmail').checked,
   );
   // A save the service did not take keeps the dialog as typed.
-  if (!saved) return showMessage('spnError', NOT_SAVED_TEXT);
+  if (!saved) return requestFailed('spnError', NOT_SAVED_TEXT);
   go(PAGE);
 }
 
@@ -271,7 +271,7 @@ export function editSchedule(): void {
 
 export async function deleteSchedule(): Promise<void> {
   // A delete the service did not take leaves the agenda and the view as they are.
-  if (!(await schedule().deletePhysicianSchedule(state.scheduleId))) return showMessage('spnViewError', NOT_DELETED_TEXT);
+  if (!(await schedule().deletePhysicianSchedule(state.scheduleId))) return requestFailed('spnViewError', NOT_DELETED_TEXT);
   go(PAGE);
 }
 

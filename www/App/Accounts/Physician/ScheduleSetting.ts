@@ -11,6 +11,7 @@ import { getSession } from '../../Scripts/session';
 import type { ScheduleSetting, ScheduleWorkDay } from '../../Scripts/records/schedule';
 import { byId, checked, onClick } from '../../Scripts/kit/dom';
 import { openDialog } from '../../Scripts/kit/dialogs';
+import { requestFailed } from '../../Scripts/kit/failure';
 import { clearMessage, NOT_SAVED_TEXT, showMessage } from '../../Scripts/kit/messages';
 import { renderList } from '../../Scripts/kit/list';
 import { go } from '../../Scripts/kit/nav';
@@ -85,7 +86,7 @@ export async function updateScheduleSetting(): Promise<void> {
   clearMessage('spnError1');
   const saved = await new OrvantaPhysicianService(uid()).updateScheduleSetting(
     uid(), scheduleSetting.ScheduleSettingId, byId<HTMLSelectElement>('ddlTimeDuration').value, 'false');
-  if (!saved) showMessage('spnError1', NOT_SAVED_TEXT);
+  if (!saved) requestFailed('spnError1', NOT_SAVED_TEXT);
 }
 
 const selector = (prefix: string) => timeSelector(`ddl${prefix}Hour`, `ddl${prefix}Minute`, `ddl${prefix}AP`);
@@ -129,9 +130,8 @@ export async function setScheduleWorkDay(): Promise<void> {
   const result = await new OrvantaPhysicianScheduleService(uid()).updateScheduleWorkDay(
     scheduleWorkDayId, startTime, endTime, startBreakTime, endBreakTime, !checked('chkNoBreakTime'), checked('chkWorkDay'), dayOfWeek);
   if (!result) {
-    // Nothing was saved: the dialog keeps the choices, and the session check follows.
-    showMessage('spnError', NOT_SAVED_TEXT);
-    need(result, 'work day update');
+    // Nothing was saved: the dialog keeps the choices.
+    requestFailed('spnError', NOT_SAVED_TEXT);
     return;
   }
   if (!result.isUpdate) return window.alert(result.message);
