@@ -1,7 +1,6 @@
 // Password change: first failed check alone, then the server's check of the old password.
 // The typed passwords go to the server only: never stored, logged or shown.
 import { OrvantaPhysicianService } from '../Scripts/OrvantaPhysicianService';
-import { getSession } from '../Scripts/session';
 import { onClick, val } from '../Scripts/kit/dom';
 import { requestFailed } from '../Scripts/kit/failure';
 import { NOT_SAVED_TEXT, showMessage } from '../Scripts/kit/messages';
@@ -17,7 +16,7 @@ export async function changePassword(): Promise<void> {
     showMessage('spnError', failure);
     return;
   }
-  const reply = await new OrvantaPhysicianService(getSession('UserId')).setNewPassword(oldPass, newPass);
+  const reply = await OrvantaPhysicianService.forSession().setNewPassword(oldPass, newPass);
   if (!reply) {
     // The fields stay as typed.
     requestFailed('spnError', NOT_SAVED_TEXT);

@@ -2,7 +2,6 @@
 // saved, then back to the profile, which shows what the server kept.
 import { OrvantaPhysicianService } from '../Scripts/OrvantaPhysicianService';
 import { typedDate } from '../Scripts/dateFormat';
-import { getSession } from '../Scripts/session';
 import { byId, onClick, setVal, val } from '../Scripts/kit/dom';
 import { NOT_LOADED, requestFailed } from '../Scripts/kit/failure';
 import { clearMessage, generateError, NOT_SAVED_TEXT, showMessage } from '../Scripts/kit/messages';
@@ -11,10 +10,9 @@ import { startPage } from '../Scripts/kit/page';
 import { profileFailures } from './accountChecks';
 import { chooseOption } from './selectList';
 
-const service = () => new OrvantaPhysicianService(getSession('UserId'));
 
 export async function loadEditProfile(): Promise<void> {
-  const user = await service().getCurrentUser();
+  const user = await OrvantaPhysicianService.forSession().getCurrentUser();
   if (!user) return requestFailed('spnError', NOT_LOADED.profile);
   setVal('txtFirstName', user.FirstName);
   setVal('txtLastName', user.LastName);
@@ -40,7 +38,7 @@ export async function updateProfile(): Promise<void> {
     byId('spnError').scrollIntoView({ block: 'center' });
     return;
   }
-  const answer = await service().updateUserProfile(
+  const answer = await OrvantaPhysicianService.forSession().updateUserProfile(
     val('txtFirstName'), val('txtLastName'), val('ddlGender'), val('txtDateOfBirth'),
     val('txtAddress1'), val('txtAddress2'), val('txtCity'), val('txtState'), val('txtZipCode'),
   );

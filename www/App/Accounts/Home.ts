@@ -17,7 +17,7 @@ const FIXED_BUTTONS: Array<[label: string, picture: string, page: string]> = [
 ];
 
 export async function loadUserInfo(): Promise<void> {
-  const user = need(await new OrvantaPhysicianService(getSession('UserId')).getCurrentUser(), 'current user');
+  const user = need(await OrvantaPhysicianService.forSession().getCurrentUser(), 'current user');
   setText('spnName', `Welcome ${user.FirstName} ${user.LastName}`);
 }
 

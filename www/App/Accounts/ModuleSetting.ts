@@ -2,7 +2,7 @@
 // once and the home screen's stored menu is rebuilt, without a reload.
 import { html, type TemplateResult } from 'lit-html';
 import { OrvantaPhysicianService } from '../Scripts/OrvantaPhysicianService';
-import { getSession, removeSession, setSession } from '../Scripts/session';
+import { removeSession, setSession } from '../Scripts/session';
 import type { AppModule } from '../Scripts/records/common';
 import { byId, guarded } from '../Scripts/kit/dom';
 import { requestFailed } from '../Scripts/kit/failure';
@@ -32,7 +32,7 @@ export async function changeModuleActivity(toggle: HTMLInputElement, moduleId: u
   const isActive = toggle.value === 'on';
   clearMessage('spnError');
   removeSession('IsPhysicianMenuCreate');
-  const sent = await new OrvantaPhysicianService(getSession('UserId')).updateAppUserMenu(Number(moduleId), isActive);
+  const sent = await OrvantaPhysicianService.forSession().updateAppUserMenu(Number(moduleId), isActive);
   if (!sent) {
     setSwitch(toggle, !isActive);
     requestFailed('spnError', NOT_SAVED_TEXT);
@@ -67,7 +67,7 @@ export function menuTemplate(module: AppModule): TemplateResult {
 }
 
 export async function loadAppModule(): Promise<void> {
-  const modules = await new OrvantaPhysicianService(getSession('UserId')).getAppModule();
+  const modules = await OrvantaPhysicianService.forSession().getAppModule();
   renderList(byId('dataListMenu'), Array.isArray(modules) ? modules : [], menuTemplate);
 }
 

@@ -2,7 +2,6 @@
 // provider answers the security questions; Cancel signs out.
 import { OrvantaPhysicianService } from '../Scripts/OrvantaPhysicianService';
 import { need } from '../Scripts/request';
-import { getSession } from '../Scripts/session';
 import type { UserSecurityQuestion } from '../Scripts/records/common';
 import { byId, onClick, setText, val } from '../Scripts/kit/dom';
 import { showMessage } from '../Scripts/kit/messages';
@@ -16,13 +15,13 @@ export function showQuestions(rows: readonly UserSecurityQuestion[]): void {
 }
 
 export async function setSecurityQuestion(): Promise<void> {
-  const rows = need(await new OrvantaPhysicianService(getSession('UserId')).setSecurityQuestion(), 'security questions');
+  const rows = need(await OrvantaPhysicianService.forSession().setSecurityQuestion(), 'security questions');
   showQuestions(rows);
 }
 
 /** Sends both answers as typed (empty ones too: the server decides). */
 export async function submitData(): Promise<void> {
-  const reply = need(await new OrvantaPhysicianService(getSession('UserId')).setRegisterDevice(val('txtAnswer1'), val('txtAnswer2')), 'registration answer');
+  const reply = need(await OrvantaPhysicianService.forSession().setRegisterDevice(val('txtAnswer1'), val('txtAnswer2')), 'registration answer');
   if (reply.result === true) go('Accounts/Home.html');
   else showMessage('spnError', String(reply.errorMessage ?? ''));
 }

@@ -2,7 +2,6 @@
 // preselected, the first failed check alone, and the save.
 import { OrvantaPhysicianService } from '../Scripts/OrvantaPhysicianService';
 import { need } from '../Scripts/request';
-import { getSession } from '../Scripts/session';
 import { byId, onClick, setVal, val } from '../Scripts/kit/dom';
 import { requestFailed } from '../Scripts/kit/failure';
 import { NOT_SAVED_TEXT, showMessage } from '../Scripts/kit/messages';
@@ -11,15 +10,14 @@ import { startPage } from '../Scripts/kit/page';
 import { securityQuestionFailure } from './accountChecks';
 import { appendOptions, chooseOption } from './selectList';
 
-const service = () => new OrvantaPhysicianService(getSession('UserId'));
 const select = (id: string) => byId<HTMLSelectElement>(id);
 
 export async function loadSecurityQuestions(): Promise<void> {
-  const questions = need(await service().getSecurityQuestion(), 'security questions');
+  const questions = need(await OrvantaPhysicianService.forSession().getSecurityQuestion(), 'security questions');
   for (const id of ['ddlQuestion1', 'ddlQuestion2']) {
     appendOptions(select(id), questions, (q) => q.QuestionId, (q) => q.QuestionText);
   }
-  const saved = need(await service().setSecurityQuestion(), 'saved questions');
+  const saved = need(await OrvantaPhysicianService.forSession().setSecurityQuestion(), 'saved questions');
   if (saved.length === 0) return;
   // Both questions first, then both answers: a pair with one row stops after the first question.
   const rows = [1, 2].map((n, i) => {
@@ -40,7 +38,7 @@ export async function updateSecurityQuestion(): Promise<void> {
     showMessage('spnError', failure);
     return;
   }
-  const answer = await service().updateSecurityQuestion(parseInt(question1, 10), parseInt(question2, 10), answer1, answer2);
+  const answer = await OrvantaPhysicianService.forSession().updateSecurityQuestion(parseInt(question1, 10), parseInt(question2, 10), answer1, answer2);
   if (answer === undefined || answer === false) {
     requestFailed('spnError', NOT_SAVED_TEXT);
     return;

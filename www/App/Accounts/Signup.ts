@@ -16,7 +16,6 @@ import { appendOptions, chooseOption } from './selectList';
 const PRESELECTED_PLAN = 16;
 
 /** Nobody is signed in on this page: every request goes with the user id 0. */
-const service = () => new OrvantaPhysicianService(0);
 const select = (id: string) => byId<HTMLSelectElement>(id);
 
 /** Writes a line above the long form and brings it into view: Submit sits far below it. */
@@ -26,25 +25,25 @@ function say(id: string, text: string): void {
 }
 
 async function loadProviderTypes(): Promise<void> {
-  const rows = need(await service().getProviderType(), 'provider types');
+  const rows = need(await new OrvantaPhysicianService(0).getProviderType(), 'provider types');
   appendOptions(select('ddlProviderType'), rows, (r) => r.ProviderTypeId, (r) => r.Type);
 }
 
 async function loadPlans(): Promise<void> {
-  const rows = need(await service().getPhysicianPlanType(), 'plans');
+  const rows = need(await new OrvantaPhysicianService(0).getPhysicianPlanType(), 'plans');
   appendOptions(select('ddlPhysicianType'), rows, (r) => r.Type, (r) => r.Title);
   chooseOption(select('ddlPhysicianType'), PRESELECTED_PLAN);
 }
 
 async function loadCountries(id: string): Promise<void> {
-  const rows = need(await service().getCountry(), 'countries');
+  const rows = need(await new OrvantaPhysicianService(0).getCountry(), 'countries');
   appendOptions(select(id), rows, (r) => r.CountryId, (r) => r.Name);
 }
 
 /** The later look-ups, one second after the page is ready. */
 export async function loadDelayedLists(): Promise<void> {
   await loadCountries('ddlCountry');
-  const zones = need(await service().getTimeZone(), 'time zones');
+  const zones = need(await new OrvantaPhysicianService(0).getTimeZone(), 'time zones');
   appendOptions(select('ddlTimeZone'), zones, (r) => r.TimeZoneId, (r) => r.TimeZoneDescription);
   await loadCountries('ddlLicenseCountry');
 }
@@ -65,11 +64,11 @@ export async function submitSignup(): Promise<void> {
     say('spnError', generateError(failures));
     return;
   }
-  if ((await service().checkEmailAvailability(email)) !== true) {
+  if ((await new OrvantaPhysicianService(0).checkEmailAvailability(email)) !== true) {
     say('spnError', EMAIL_IN_USE);
     return;
   }
-  const reply = await service().signup(
+  const reply = await new OrvantaPhysicianService(0).signup(
     val('ddlProviderType'), val('ddlPhysicianType'), val('txtNameOfBusiness'),
     val('txtFirstName'), val('txtMiddleName'), val('txtLastName'), email, val('ddlGender'), val('txtDateOfBirth'),
     val('txtAddress1'), val('txtAddress2'), val('txtCity'), val('txtState'), val('txtZipCode'),

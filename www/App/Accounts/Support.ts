@@ -1,7 +1,6 @@
 // Support tickets: the provider's list, and the new-ticket dialog.
 import { OrvantaPhysicianService } from '../Scripts/OrvantaPhysicianService';
 import { need } from '../Scripts/request';
-import { getSession } from '../Scripts/session';
 import { byId, onClick, val } from '../Scripts/kit/dom';
 import { openDialog } from '../Scripts/kit/dialogs';
 import { renderList } from '../Scripts/kit/list';
@@ -20,17 +19,16 @@ let supportId = 0;
 export const template = ticketRow;
 export const sTemplate = template;
 
-const service = () => new OrvantaPhysicianService(getSession('UserId'));
 const select = (id: string) => byId<HTMLSelectElement>(id);
 
 export async function loadSupport(): Promise<void> {
-  const tickets = await service().getSupportMessage(10);
+  const tickets = await OrvantaPhysicianService.forSession().getSupportMessage(10);
   // Without the list nothing more is asked for: the failure is what the screen shows.
   if (!tickets) return listNotLoaded(byId('dataList'), NOT_LOADED.tickets);
   renderList(byId('dataList'), need(tickets[0], 'ticket rows'), sTemplate);
-  const types = need(await service().getSupportMessageType(), 'message types');
+  const types = need(await OrvantaPhysicianService.forSession().getSupportMessageType(), 'message types');
   appendOptions(select('ddlMessageType'), types, (t) => t.MessageTypeId, (t) => t.Type);
-  const modules = need(await service().getAppModule(), 'modules');
+  const modules = need(await OrvantaPhysicianService.forSession().getAppModule(), 'modules');
   appendOptions(select('ddlModule'), modules, (m) => m.PhysicianModuleType, (m) => m.Title);
   select('ddlModule').append(new Option('Others', String(OTHERS_MODULE)));
 }
@@ -50,7 +48,7 @@ export async function submitSupportMessage(): Promise<void> {
     showMessage('spnError', failure);
     return;
   }
-  const sent = await service().updateSupportMessage(
+  const sent = await OrvantaPhysicianService.forSession().updateSupportMessage(
     supportId, parseInt(messageType, 10), parseInt(val('ddlModule'), 10), title, val('txtDescription'),
   );
   if (!sent) {

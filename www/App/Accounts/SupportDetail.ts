@@ -19,12 +19,11 @@ let title = '';
 export const template = (message: SupportMessage) => threadRow(message, getSession('UserName'));
 export const mdTemplate = template;
 
-const service = () => new OrvantaPhysicianService(getSession('UserId'));
 
 export async function loadSupportDetail(): Promise<void> {
   messageId = parseInt(getUrlVars().values.m ?? '', 10);
   if (!Number.isFinite(messageId)) throw new Error('No ticket number in the address');
-  const thread = await service().getSupportMessageDetail(messageId);
+  const thread = await OrvantaPhysicianService.forSession().getSupportMessageDetail(messageId);
   if (!thread) return listNotLoaded(byId('dataList'), NOT_LOADED.ticket);
   const first = need(thread[0], 'first message');
   messageTypeId = Number(first.MessageType?.MessageTypeId ?? 0);
@@ -34,7 +33,7 @@ export async function loadSupportDetail(): Promise<void> {
 
 export async function submitReply(): Promise<void> {
   clearMessage('spnError');
-  const sent = await service().submitSupportMessage(0, messageTypeId, messageId, title, val('txtDescription'));
+  const sent = await OrvantaPhysicianService.forSession().submitSupportMessage(0, messageTypeId, messageId, title, val('txtDescription'));
   if (!sent) {
     requestFailed('spnError', NOT_SAVED_TEXT);
     return;
@@ -45,7 +44,7 @@ export async function submitReply(): Promise<void> {
 export async function resolveTicket(): Promise<void> {
   clearMessage('spnError');
   // A resolve the service did not take stays on the thread: the ticket is still open.
-  if (!(await service().resolvedSupportMessage(messageId))) return requestFailed('spnError', NOT_SAVED_TEXT);
+  if (!(await OrvantaPhysicianService.forSession().resolvedSupportMessage(messageId))) return requestFailed('spnError', NOT_SAVED_TEXT);
   go('Accounts/Support.html');
 }
 

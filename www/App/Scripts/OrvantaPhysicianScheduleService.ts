@@ -40,5 +40,10 @@ export interface OrvantaPhysicianScheduleService extends ClientMethods<typeof sc
 export class OrvantaPhysicianScheduleService {
   readonly servicePath = `${getSession('ServerUrl')}Services/PhysicianService.asmx/`;
   constructor(readonly monitoringPhysicianId: string | number | null) {}
+
+  /** The client of the signed-in provider (the session's UserId). */
+  static forSession(): OrvantaPhysicianScheduleService {
+    return new OrvantaPhysicianScheduleService(getSession('UserId'));
+  }
 }
 installOperations(OrvantaPhysicianScheduleService.prototype, scheduleOperations, 'monitoringPhysicianId');

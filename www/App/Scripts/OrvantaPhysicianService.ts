@@ -126,5 +126,10 @@ export interface OrvantaPhysicianService extends ClientMethods<typeof physicianO
 export class OrvantaPhysicianService {
   readonly servicePath = `${getSession('ServerUrl')}Services/${getSession('ServiceURL')}/`;
   constructor(readonly userId: string | number | null) {}
+
+  /** The client of the signed-in provider (the session's UserId). */
+  static forSession(): OrvantaPhysicianService {
+    return new OrvantaPhysicianService(getSession('UserId'));
+  }
 }
 installOperations(OrvantaPhysicianService.prototype, physicianOperations, 'userId');

@@ -26,7 +26,7 @@ export async function handlePageError(source: string): Promise<void> {
   const signedIn = getSession('PhysicianLoggedIn');
   let alive: boolean | undefined;
   try {
-    alive = await new OrvantaPhysicianService(getSession('UserId')).checkSession();
+    alive = await OrvantaPhysicianService.forSession().checkSession();
   } catch {
     // An unreadable answer counts as no answer: the session is taken as ended.
     alive = undefined;

@@ -5,7 +5,6 @@ import { appSettings } from '../../Scripts/appSettings';
 import { typedDate } from '../../Scripts/dateFormat';
 import { getUrlVars } from '../../Scripts/helpers';
 import type { PatientRecord } from '../../Scripts/records/organizer';
-import { getSession } from '../../Scripts/session';
 import { byId, checked, guarded, setText, setVal, show, val } from '../../Scripts/kit/dom';
 import { openDialog } from '../../Scripts/kit/dialogs';
 import { clearMessage, generateError, NOT_SAVED_TEXT, showMessage } from '../../Scripts/kit/messages';
@@ -81,7 +80,7 @@ export async function addPatient(): Promise<void> {
     sayAtTop(generateError(failed));
     return;
   }
-  const saved = await new OrvantaPhysicianService(getSession('UserId')).addPatient(
+  const saved = await OrvantaPhysicianService.forSession().addPatient(
     patientId, val('txtFirstName'), val('txtMiddleName'), val('txtLastName'), val('ddlGender'), val('txtDateOfBirth'),
     val('txtEmail'), val('txtAddress1'), val('txtAddress2'), val('txtPhoneNo'), val('txtCellPhone'),
     val('txtPrimaryPhysician'), val('txtOccupation'), val('txtEmployer'), val('txtNextOfKin'), val('txtPowerOfAttorney'),
@@ -110,7 +109,7 @@ startPage(async () => {
     throw new Error('No countries from the service');
   }
   if (editMode) {
-    const record = await new OrvantaPhysicianService(getSession('UserId')).getPatient(patientId);
+    const record = await OrvantaPhysicianService.forSession().getPatient(patientId);
     if (!record) return requestFailed('spnError', PATIENT_NOT_LOADED_TEXT);
     fillForm(record);
     recordLoaded = true;

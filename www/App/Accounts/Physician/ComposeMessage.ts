@@ -19,7 +19,6 @@ import {
   DRAFT_NOT_SAVED_TEXT, NOT_SENT_TEXT, PAGES, composeCheck, draftRecipient, recipientFromPerson, recipientKind, removeRecipient,
 } from './messages';
 
-const service = () => new OrvantaPhysicianService(getSession('UserId'));
 
 /** 0 for a new message, else the reopened draft's id. */
 let messageId = 0;
@@ -49,14 +48,14 @@ export function deleteReceipent(recipientId: number): void {
 }
 
 export async function loadComposeMessage(): Promise<void> {
-  const draft = need(await service().getMessageByMessageId(messageId), 'draft');
+  const draft = need(await OrvantaPhysicianService.forSession().getMessageByMessageId(messageId), 'draft');
   // The draft's own texts first, so that they show whatever becomes of its receiver:
   // a draft saved without a recipient has none to look up, a receiver the service
   // does not know gives no row, and a failed look-up still reaches the error handler.
   setVal('txtSubject', draft.Subject);
   setVal('txtMessage', draft.Message);
   if (Number(draft.ReceiverId) > 0) {
-    const receiver = await service().getBaseUser(draft.ReceiverId);
+    const receiver = await OrvantaPhysicianService.forSession().getBaseUser(draft.ReceiverId);
     if (receiver === undefined) need(receiver, 'receiver');
     if (receiver) recipientList.push(draftRecipient(draft, receiver));
   }
@@ -106,7 +105,7 @@ export async function updateMessageCenter(isDraft: boolean): Promise<void> {
     showMessage('spnError', failed);
     return;
   }
-  const taken = await service().updateMessageCenter(messageId, subject, message, isDraft, recipientList);
+  const taken = await OrvantaPhysicianService.forSession().updateMessageCenter(messageId, subject, message, isDraft, recipientList);
   if (!taken) {
     requestFailed('spnError', isDraft ? DRAFT_NOT_SAVED_TEXT : NOT_SENT_TEXT);
     return;
@@ -120,11 +119,11 @@ export const saveMessage = () => updateMessageCenter(true);
 startPage(async () => {
   patientSearch = createSearchDialog({
     id: 'dlgSearchPatient', kind: 'patient', listId: 'listPatientData',
-    search: (...criteria) => service().findMonitoringPatient(...criteria), select: selectSearchPatient, template: pTemplate,
+    search: (...criteria) => OrvantaPhysicianService.forSession().findMonitoringPatient(...criteria), select: selectSearchPatient, template: pTemplate,
   });
   providerSearch = createSearchDialog({
     id: 'dlgSearchProvider', kind: 'provider', listId: 'listProviderData',
-    search: (...criteria) => service().getSearchProvider(...criteria), select: selectSearchProvider, template: prTemplate,
+    search: (...criteria) => OrvantaPhysicianService.forSession().getSearchProvider(...criteria), select: selectSearchProvider, template: prTemplate,
   });
   // Leaving a search dialog, by a tapped row or by Close, shows the recipients again.
   for (const dialog of [patientSearch.element, providerSearch.element]) dialog.addEventListener('close', loadRecipient);

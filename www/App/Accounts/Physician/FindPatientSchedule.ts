@@ -13,7 +13,6 @@ import { attachDatePicker } from '../../Scripts/kit/datePicker';
 import { createSearchDialog, patientSearchFunctions, tempFindPatient, type SearchDialog } from '../../Scripts/kit/searchDialog';
 import { addDays } from './agenda';
 
-const schedule = () => new OrvantaPhysicianScheduleService(getSession('UserId'));
 
 /** The chosen patient; absent until a row of the search is tapped. */
 let patientId: number | undefined;
@@ -33,7 +32,7 @@ export function template(row: PhysicianSchedule) {
 export const fsTemplate = template;
 
 export async function loadSchedule(): Promise<void> {
-  const rows = await schedule().findPatientSchedule(Number(getSession('UserId')), patientId, val('txtFromDate'), val('txtToDate'));
+  const rows = await OrvantaPhysicianScheduleService.forSession().findPatientSchedule(Number(getSession('UserId')), patientId, val('txtFromDate'), val('txtToDate'));
   renderList(byId('dataList'), rows ?? [], fsTemplate);
 }
 
@@ -51,7 +50,7 @@ export function selectSearchPatient(person: UserSummary): void {
 startPage(() => {
   searchDialog = createSearchDialog({
     id: 'dlgSearchPatient', kind: 'patient', listId: 'listPatientData',
-    search: (...fields) => schedule().findScheduledPatient(...fields),
+    search: (...fields) => OrvantaPhysicianScheduleService.forSession().findScheduledPatient(...fields),
     select: selectSearchPatient, template: pTemplate,
   });
   const today = new Date();

@@ -5,7 +5,6 @@ import { OrvantaPhysicianService } from '../../Scripts/OrvantaPhysicianService';
 import { OrvantaPhysicianScheduleService } from '../../Scripts/OrvantaPhysicianScheduleService';
 import type { PatientList } from '../../Scripts/records/organizer';
 import type { UserSummary } from '../../Scripts/records/common';
-import { getSession } from '../../Scripts/session';
 import { byId, onClick, setText, setVal, show, val } from '../../Scripts/kit/dom';
 import { closeAllDialogs, confirmPopup, openDialog } from '../../Scripts/kit/dialogs';
 import { renderList } from '../../Scripts/kit/list';
@@ -23,7 +22,6 @@ let listInView = 0;
 let titleInView = '';
 let search: SearchDialog;
 
-const client = () => new OrvantaPhysicianService(getSession('UserId'));
 
 export function template(list: PatientList) {
   return html`<li><button type="button" class="row" @click=${() => showListView(list)}><h2>${list.Title}</h2></button></li>`;
@@ -44,7 +42,7 @@ export function showListView(list: PatientList): void {
  *  search stays open and says so. */
 export async function selectSearchPatient(patient: UserSummary): Promise<boolean> {
   clearMessage('dlgSearchPatientError');
-  if (await client().addUserCustomList(listInView, Number(patient.UserId))) return true;
+  if (await OrvantaPhysicianService.forSession().addUserCustomList(listInView, Number(patient.UserId))) return true;
   requestFailed('dlgSearchPatientError', NOT_SAVED_TEXT);
   return false;
 }
@@ -66,7 +64,7 @@ export async function updateCustomList(): Promise<void> {
     return;
   }
   clearMessage('spnError');
-  if (await client().updateCustomList(listInView, title)) reload();
+  if (await OrvantaPhysicianService.forSession().updateCustomList(listInView, title)) reload();
   else requestFailed('spnError', NOT_SAVED_TEXT);
 }
 
@@ -74,7 +72,7 @@ async function deleteList(): Promise<void> {
   if (!(await confirmPopup('deleteDialog'))) return;
   clearMessage('spnDeleteError');
   // A failed request keeps the list view open and says so, instead of reloading as if done.
-  if (await client().deleteCustomList(listInView)) reload();
+  if (await OrvantaPhysicianService.forSession().deleteCustomList(listInView)) reload();
   else requestFailed('spnDeleteError', NOT_DELETED_TEXT);
 }
 
@@ -83,7 +81,7 @@ startPage(async () => {
     id: 'dlgSearchPatient',
     kind: 'patient',
     listId: 'listPatientData',
-    search: (...criteria) => new OrvantaPhysicianScheduleService(getSession('UserId')).findScheduledPatient(...criteria),
+    search: (...criteria) => OrvantaPhysicianScheduleService.forSession().findScheduledPatient(...criteria),
     select: selectSearchPatient,
     template: pTemplate,
   });
@@ -95,7 +93,7 @@ startPage(async () => {
   onClick('btnAddMember', showSearchPatientDialog);
   onClick('btnEditList', () => showCustomListDialog(listInView, titleInView));
   onClick('btnDeleteList', deleteList);
-  const lists = await client().getManageList();
+  const lists = await OrvantaPhysicianService.forSession().getManageList();
   if (lists) renderList(byId('dataList'), lists, lTemplate);
   else listNotLoaded(byId('dataList'), NOT_LOADED.lists);
 });

@@ -1,7 +1,6 @@
 // Message center: the module's entry screen with its folder menu and the number of
 // unopened inbox messages.
 import { OrvantaPhysicianService } from '../../Scripts/OrvantaPhysicianService';
-import { getSession } from '../../Scripts/session';
 import { need } from '../../Scripts/request';
 import type { MessageRecord } from '../../Scripts/records/messages';
 import { byId } from '../../Scripts/kit/dom';
@@ -9,7 +8,7 @@ import { startPage } from '../../Scripts/kit/page';
 import { TOP_RECORDS, getTotalUnOpen } from './messages';
 
 export async function loadInboxData(): Promise<MessageRecord[]> {
-  const reply = await new OrvantaPhysicianService(getSession('UserId')).getPhysicianInboxMessage(TOP_RECORDS);
+  const reply = await OrvantaPhysicianService.forSession().getPhysicianInboxMessage(TOP_RECORDS);
   return need(reply, 'inbox')[0] ?? [];
 }
 

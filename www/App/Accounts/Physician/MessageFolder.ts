@@ -1,7 +1,6 @@
 // One folder of the provider's messages (inbox, drafts or sent), chosen by `pid`.
 import { html, type TemplateResult } from 'lit-html';
 import { OrvantaPhysicianService } from '../../Scripts/OrvantaPhysicianService';
-import { getSession } from '../../Scripts/session';
 import { getUrlVars } from '../../Scripts/helpers';
 import type { MessageRecord } from '../../Scripts/records/messages';
 import { byId, guarded, show } from '../../Scripts/kit/dom';
@@ -11,7 +10,6 @@ import { startPage } from '../../Scripts/kit/page';
 import { listNotLoaded, NOT_LOADED } from '../../Scripts/kit/failure';
 import { IMAGES, PAGES, TOP_RECORDS, inboxSubject, isViewed, messageDate, personName, threadId } from './messages';
 
-const service = () => new OrvantaPhysicianService(getSession('UserId'));
 
 let pid: string | undefined;
 
@@ -51,7 +49,7 @@ export function draftMessage(record: MessageRecord): void {
 }
 
 export async function updateMessageCenterViewed(mid: number): Promise<void> {
-  await service().updateMessageCenterViewed(mid);
+  await OrvantaPhysicianService.forSession().updateMessageCenterViewed(mid);
 }
 
 /** Renders a folder's rows, or says in their place that they could not be loaded. */
@@ -61,15 +59,15 @@ function showFolder(listId: string, reply: unknown, row: (r: MessageRecord) => T
 }
 
 export async function loadInboxData(): Promise<void> {
-  showFolder('dataListInbox', await service().getPhysicianInboxMessage(TOP_RECORDS), iTemplate);
+  showFolder('dataListInbox', await OrvantaPhysicianService.forSession().getPhysicianInboxMessage(TOP_RECORDS), iTemplate);
 }
 
 export async function loadDraftData(): Promise<void> {
-  showFolder('dataListDraft', await service().getPhysicianSentDraftMessage(TOP_RECORDS, true), dTemplate);
+  showFolder('dataListDraft', await OrvantaPhysicianService.forSession().getPhysicianSentDraftMessage(TOP_RECORDS, true), dTemplate);
 }
 
 export async function loadSentData(): Promise<void> {
-  showFolder('dataListSent', await service().getPhysicianSentDraftMessage(TOP_RECORDS, false), sTemplate);
+  showFolder('dataListSent', await OrvantaPhysicianService.forSession().getPhysicianSentDraftMessage(TOP_RECORDS, false), sTemplate);
 }
 
 function showSection(id: 'inbox' | 'draft' | 'sent'): void {

@@ -4,7 +4,6 @@ import { html } from 'lit-html';
 import { OrvantaPhysicianService } from '../../Scripts/OrvantaPhysicianService';
 import type { UserSummary } from '../../Scripts/records/common';
 import { need } from '../../Scripts/request';
-import { getSession } from '../../Scripts/session';
 import { byId, onClick, setText, setVal, show, val } from '../../Scripts/kit/dom';
 import { openDialog } from '../../Scripts/kit/dialogs';
 import { renderList } from '../../Scripts/kit/list';
@@ -23,7 +22,7 @@ let patientInView = 0;
 let reminder: ReminderDialog;
 
 export async function populatePatient(page: number): Promise<void> {
-  const reply = await new OrvantaPhysicianService(getSession('UserId')).findManagePatient(
+  const reply = await OrvantaPhysicianService.forSession().findManagePatient(
     val('txtFirstName'), val('txtLastName'), val('txtEmail'), val('txtFileNumber'), val('txtBirthDate'),
     val('ddlStatus'), page, PAGE_SIZE,
   );

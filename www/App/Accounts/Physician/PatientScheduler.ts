@@ -30,8 +30,6 @@ export const PAST_TIME_QUESTION =
 const PAGE = 'Accounts/Physician/PatientScheduler.html';
 
 const uid = () => getSession('UserId');
-const physician = () => new OrvantaPhysicianService(uid());
-const schedule = () => new OrvantaPhysicianScheduleService(uid());
 
 const state = {
   /** The day in view (local midnight); `hdnDate` holds its text as sent. */
@@ -56,17 +54,17 @@ const state = {
 
 async function loadHoliday(start: Date, end: Date): Promise<void> {
   if (!holidayYearsChanged(state.years, start, end)) return;
-  state.holidayList = await physician().getScheduleHoliday(uid(), 'false', start, end);
+  state.holidayList = await OrvantaPhysicianService.forSession().getScheduleHoliday(uid(), 'false', start, end);
   // A failed request keeps no years, so the next rendering asks again.
   state.years = state.holidayList ? { startYear: start.getFullYear(), endYear: end.getFullYear() } : {};
 }
 
 async function loadWeekEndDay(): Promise<void> {
-  state.workdayList = await physician().getScheduleWorkDay(uid(), 'false');
+  state.workdayList = await OrvantaPhysicianService.forSession().getScheduleWorkDay(uid(), 'false');
 }
 
 async function loadScheduleSetting(): Promise<void> {
-  state.scheduleSetting = await physician().getScheduleSetting(uid(), 'false');
+  state.scheduleSetting = await OrvantaPhysicianService.forSession().getScheduleSetting(uid(), 'false');
 }
 
 // Rendering the day ---------------------------------------------------------------------
@@ -81,7 +79,7 @@ export const template = (slot: AgendaSlot) => slotRows(slot, actions);
 export const dTemplate = template;
 
 async function getScheduleList(dayText: string): Promise<PhysicianSchedule[] | undefined> {
-  return schedule().getPhysicianSchedule(uid(), 'false', dayText, dayText);
+  return OrvantaPhysicianScheduleService.forSession().getPhysicianSchedule(uid(), 'false', dayText, dayText);
 }
 
 async function daySlots(day: Date, dayText: string): Promise<AgendaSlot[]> {
@@ -214,7 +212,7 @@ export async function addPhysicianSchredule(): Promise<void> {
   const dateTime = `${dateText} ${time}`;
   const when = parseDateTimeText(dateText, time);
   if (when && isPast(when) && !window.confirm(PAST_TIME_QUESTION)) return;
-  const result = await schedule().checkScheduleValidate(uid(), dateTime, 'false');
+  const result = await OrvantaPhysicianScheduleService.forSession().checkScheduleValidate(uid(), dateTime, 'false');
   // Without the server's check nothing is saved: the dialog keeps the input.
   if (!result) return requestFailed('spnError', NOT_SAVED_TEXT);
   const check = result;
@@ -226,7 +224,7 @@ export async function addPhysicianSchredule(): Promise<void> {
       return;
     }
   }
-  const saved = await schedule().addPhysicianSchedule(
+  const saved = await OrvantaPhysicianScheduleService.forSession().addPhysicianSchedule(
     state.physicianScheduleId, state.userId, val('txtComments'), dateTime, uid(), byId<HTMLInputElement>('chkNotifyEmail').checked,
   );
   // A save the service did not take keeps the dialog as typed.
@@ -271,7 +269,7 @@ export function editSchedule(): void {
 
 export async function deleteSchedule(): Promise<void> {
   // A delete the service did not take leaves the agenda and the view as they are.
-  if (!(await schedule().deletePhysicianSchedule(state.scheduleId))) return requestFailed('spnViewError', NOT_DELETED_TEXT);
+  if (!(await OrvantaPhysicianScheduleService.forSession().deletePhysicianSchedule(state.scheduleId))) return requestFailed('spnViewError', NOT_DELETED_TEXT);
   go(PAGE);
 }
 
@@ -280,7 +278,7 @@ export async function deleteSchedule(): Promise<void> {
 startPage(async () => {
   searchDialog = createSearchDialog({
     id: 'dlgSearchPatient', kind: 'patient', listId: 'listPatientData',
-    search: (...fields) => schedule().findScheduledPatient(...fields),
+    search: (...fields) => OrvantaPhysicianScheduleService.forSession().findScheduledPatient(...fields),
     select: selectSearchPatient, template: pTemplate,
   });
   // The calendar is emptied after each pick, so it never opens on an old day: a native

@@ -1,7 +1,6 @@
 // One message thread, and the answer to it, sent at once or saved as a draft.
 import { html } from 'lit-html';
 import { OrvantaPhysicianService } from '../../Scripts/OrvantaPhysicianService';
-import { getSession } from '../../Scripts/session';
 import { getUrlVars } from '../../Scripts/helpers';
 import { need } from '../../Scripts/request';
 import type { MessageRecord } from '../../Scripts/records/messages';
@@ -24,7 +23,7 @@ export const mTemplate = template;
 
 export async function loadMessage(): Promise<void> {
   messageId = getUrlVars().values.mid ?? '0';
-  const thread = await new OrvantaPhysicianService(getSession('UserId')).getViewMessageById(messageId);
+  const thread = await OrvantaPhysicianService.forSession().getViewMessageById(messageId);
   const area = byId('dvViewMessage');
   if (!thread) return listNotLoaded(area, NOT_LOADED.messages);
   setText('spnSubject', thread[0]?.Subject ?? '');
@@ -41,7 +40,7 @@ export async function updateReplyMessage(isDraft: boolean): Promise<void> {
     showMessage('spnError', NO_MESSAGE_TEXT);
     return;
   }
-  const taken = await new OrvantaPhysicianService(getSession('UserId')).updateReplyMessage(messageId, message, isDraft);
+  const taken = await OrvantaPhysicianService.forSession().updateReplyMessage(messageId, message, isDraft);
   if (!taken) {
     requestFailed('spnError', isDraft ? DRAFT_NOT_SAVED_TEXT : NOT_SENT_TEXT);
     return;

@@ -17,7 +17,6 @@ import { checkHolidayForm } from './holidayForm';
 
 const PAGE = 'Accounts/Physician/ScheduleHoliday.html';
 const uid = () => getSession('UserId');
-const physician = () => new OrvantaPhysicianService(uid());
 
 /** The holiday being saved or viewed: 0 for a new one. */
 let holidayId = 0;
@@ -36,7 +35,7 @@ export const shTemplate = template;
 
 export async function loadData(): Promise<void> {
   const now = new Date();
-  const holidays = await physician().getScheduleHoliday(uid(), false, now, now);
+  const holidays = await OrvantaPhysicianService.forSession().getScheduleHoliday(uid(), false, now, now);
   renderList(byId('dataList'), holidays ?? [], shTemplate);
 }
 
@@ -73,7 +72,7 @@ export function editHoliday(): void {
 }
 
 function checkScheduleHolidayValidate(startDate: string, noOfDays: number): Promise<ScheduleValidateResult | undefined> {
-  return physician().checkScheduleHolidayValidate(uid(), startDate, noOfDays, false);
+  return OrvantaPhysicianService.forSession().checkScheduleHolidayValidate(uid(), startDate, noOfDays, false);
 }
 
 export async function updateScheduleHoliday(): Promise<void> {
@@ -87,7 +86,7 @@ export async function updateScheduleHoliday(): Promise<void> {
   // Without the server's check nothing is saved: the dialog keeps the input.
   if (!check) return requestFailed('spnError', NOT_SAVED_TEXT);
   if (!check.isValid) return window.alert(check.message);
-  const saved = await physician().updateScheduleHoliday(holidayId, title, startDate, noOfDays, false, uid());
+  const saved = await OrvantaPhysicianService.forSession().updateScheduleHoliday(holidayId, title, startDate, noOfDays, false, uid());
   // A save the service did not take keeps the dialog as typed.
   if (!saved) return requestFailed('spnError', NOT_SAVED_TEXT);
   go(PAGE);
@@ -95,7 +94,7 @@ export async function updateScheduleHoliday(): Promise<void> {
 
 export async function deleteHoliday(): Promise<void> {
   // A delete the service did not take leaves the list and the view as they are.
-  if (!(await physician().deleteScheduleHoliday(holidayId))) return requestFailed('spnViewError', NOT_DELETED_TEXT);
+  if (!(await OrvantaPhysicianService.forSession().deleteScheduleHoliday(holidayId))) return requestFailed('spnViewError', NOT_DELETED_TEXT);
   go(PAGE);
 }
 

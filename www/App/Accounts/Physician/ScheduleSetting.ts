@@ -12,7 +12,7 @@ import type { ScheduleSetting, ScheduleWorkDay } from '../../Scripts/records/sch
 import { byId, checked, onClick } from '../../Scripts/kit/dom';
 import { openDialog } from '../../Scripts/kit/dialogs';
 import { requestFailed } from '../../Scripts/kit/failure';
-import { clearMessage, NOT_SAVED_TEXT, showMessage } from '../../Scripts/kit/messages';
+import { clearMessage, NOT_SAVED_TEXT } from '../../Scripts/kit/messages';
 import { renderList } from '../../Scripts/kit/list';
 import { go } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
@@ -54,7 +54,7 @@ function slotLength(value: unknown): number | null {
 }
 
 async function loadScheduleSetting(): Promise<void> {
-  scheduleSetting = need(await new OrvantaPhysicianService(uid()).getScheduleSetting(uid(), 'false'), 'schedule setting');
+  scheduleSetting = need(await OrvantaPhysicianService.forSession().getScheduleSetting(uid(), 'false'), 'schedule setting');
   const list = byId<HTMLSelectElement>('ddlTimeDuration');
   const duration = slotLength(scheduleSetting.TimeDuration);
   // Only a positive whole number is selected; a missing or unusable length adds no
@@ -70,7 +70,7 @@ async function loadScheduleSetting(): Promise<void> {
 }
 
 async function loadWeekEndDay(): Promise<void> {
-  workDays = (await new OrvantaPhysicianService(uid()).getScheduleWorkDay(uid(), 'false')) ?? [];
+  workDays = (await OrvantaPhysicianService.forSession().getScheduleWorkDay(uid(), 'false')) ?? [];
 }
 
 export const template = (day: ScheduleWorkDay) => html`
@@ -84,7 +84,7 @@ function LoadData(): void {
 
 export async function updateScheduleSetting(): Promise<void> {
   clearMessage('spnError1');
-  const saved = await new OrvantaPhysicianService(uid()).updateScheduleSetting(
+  const saved = await OrvantaPhysicianService.forSession().updateScheduleSetting(
     uid(), scheduleSetting.ScheduleSettingId, byId<HTMLSelectElement>('ddlTimeDuration').value, 'false');
   if (!saved) requestFailed('spnError1', NOT_SAVED_TEXT);
 }
@@ -127,7 +127,7 @@ export async function setScheduleWorkDay(): Promise<void> {
     times.push(time);
   }
   const [startTime, endTime, startBreakTime, endBreakTime] = times;
-  const result = await new OrvantaPhysicianScheduleService(uid()).updateScheduleWorkDay(
+  const result = await OrvantaPhysicianScheduleService.forSession().updateScheduleWorkDay(
     scheduleWorkDayId, startTime, endTime, startBreakTime, endBreakTime, !checked('chkNoBreakTime'), checked('chkWorkDay'), dayOfWeek);
   if (!result) {
     // Nothing was saved: the dialog keeps the choices.

@@ -5,7 +5,6 @@ import { OrvantaPhysicianService } from '../../Scripts/OrvantaPhysicianService';
 import { getUrlVars } from '../../Scripts/helpers';
 import type { ListUser } from '../../Scripts/records/organizer';
 import type { UserSummary } from '../../Scripts/records/common';
-import { getSession } from '../../Scripts/session';
 import { byId, onClick, setText, show } from '../../Scripts/kit/dom';
 import { confirmPopup, openDialog } from '../../Scripts/kit/dialogs';
 import { renderList } from '../../Scripts/kit/list';
@@ -24,7 +23,6 @@ let listType = 0;
 let patientInView = 0;
 let reminder: ReminderDialog;
 
-const client = () => new OrvantaPhysicianService(getSession('UserId'));
 const thisPage = () => go(`Accounts/Physician/ViewList.html?i=${listId}`);
 
 export function template(entry: ListUser) {
@@ -52,7 +50,7 @@ async function deleteListUser(): Promise<void> {
   if (!(await confirmPopup('deleteDialog'))) return;
   clearMessage('spnDeleteError');
   // A failed request keeps the member view open and says so, instead of reloading as if done.
-  if (await client().deleteListUser(parseInt(listId, 10), patientInView)) thisPage();
+  if (await OrvantaPhysicianService.forSession().deleteListUser(parseInt(listId, 10), patientInView)) thisPage();
   else requestFailed('spnDeleteError', NOT_DELETED_TEXT);
 }
 
@@ -60,7 +58,7 @@ startPage(async () => {
   reminder = createReminderDialog(thisPage);
   onClick('btnReminder', () => reminder.showReminder(patientInView));
   onClick('btnDeleteUser', deleteListUser);
-  const list = await client().getListUser(listId);
+  const list = await OrvantaPhysicianService.forSession().getListUser(listId);
   if (!list) return listNotLoaded(byId('dataList'), NOT_LOADED.list);
   listType = Number(list.ListType);
   setText('listTitle', `List ${list.Title ?? ''}`);

@@ -110,7 +110,7 @@ export interface AccessPage {
 }
 
 export function startAccessPage(side: AccessSide): AccessPage {
-  const service = () => new OrvantaPhysicianService(getSession('UserId'));
+  const service = () => OrvantaPhysicianService.forSession();
   const userId = () => getSession('UserId');
   let accessRequestId = 0;
   let found: UserSummary | null = null;

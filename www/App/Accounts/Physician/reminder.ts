@@ -48,7 +48,7 @@ export function createReminderDialog(afterSave: () => void): ReminderDialog {
     const time = reminderTime.text();
     if (!isTime(time)) return;
     const userId = getSession('UserId');
-    const saved = await new OrvantaPhysicianService(userId).addUserFollowUpList(
+    const saved = await OrvantaPhysicianService.forSession().addUserFollowUpList(
       listUserId, followUpId, patientInView, parseInt(userId ?? '', 10), `${date} ${time}`, val('txtReminderComments'),
     );
     if (saved) afterSave();
@@ -90,7 +90,7 @@ export function createReminderDialog(afterSave: () => void): ReminderDialog {
 
   return {
     async showReminder(patientId: number) {
-      const reminders = need(await new OrvantaPhysicianService(getSession('UserId')).getFollowUpList(patientId), 'reminders');
+      const reminders = need(await OrvantaPhysicianService.forSession().getFollowUpList(patientId), 'reminders');
       patientInView = patientId;
       const first = reminders[0];
       const due = first ? parseServiceDate(first.ReminderDate) : null;
