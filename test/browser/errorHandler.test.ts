@@ -1,4 +1,4 @@
-import { test, expect, waitForRequests, type Page } from './fixtures';
+import { test, expect, type Page } from './fixtures';
 
 const EXPIRED = 'Your current session has been expired. Login is required to continue.';
 

@@ -8,7 +8,6 @@ import { OrvantaPhysicianService, physicianOperations } from '../../www/App/Scri
 import { OrvantaPhysicianScheduleService, scheduleOperations } from '../../www/App/Scripts/OrvantaPhysicianScheduleService';
 import { UtilityService, utilityOperations } from '../../www/App/Scripts/UtilityService';
 import { Login, Menu, PhysicianMenu } from '../../www/App/Scripts/handlers';
-import { wireName } from '../../www/App/Scripts/operations';
 
 const SERVER = 'https://svc.test/';
 const PHYSICIAN = `${SERVER}Services/Endpoint.asmx/`;
@@ -218,7 +217,7 @@ describe.each(clients)('$name: the body of every operation, as text', ({ path, t
   it('has a row for every operation of the client', () => {
     // GetVerificationCode sends no body at all (below).
     const covered = new Set([...rows.map(([operation]) => operation), 'GetVerificationCode']);
-    expect(Object.keys(table).map(wireName).filter((operation) => !covered.has(operation))).toEqual([]);
+    expect(Object.values(table).map((def) => def.operation).filter((operation) => !covered.has(operation))).toEqual([]);
   });
 });
 

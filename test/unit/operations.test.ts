@@ -3,13 +3,22 @@ import { physicianOperations } from '../../www/App/Scripts/OrvantaPhysicianServi
 import { scheduleOperations } from '../../www/App/Scripts/OrvantaPhysicianScheduleService';
 import { appOperations } from '../../www/App/Scripts/AppService';
 import { OrvantaPhysicianService } from '../../www/App/Scripts/OrvantaPhysicianService';
-import { wireName } from '../../www/App/Scripts/operations';
+import { utilityOperations } from '../../www/App/Scripts/UtilityService';
 
 // Rows by the operation's name on the wire.
-const rows = (table: Record<string, { variant: string; result: string }>) =>
-  Object.entries(table).map(([method, def]) => [wireName(method), def] as const);
+const rows = (table: Record<string, { operation: string; variant: string; result: string }>) =>
+  Object.values(table).map((def) => [def.operation, def] as const);
 
 describe('operation tables', () => {
+  it.each([
+    ['physician', physicianOperations], ['schedule', scheduleOperations], ['app', appOperations], ['utility', utilityOperations],
+  ] as const)('%s service: each method is its operation\'s name with a lower-case first letter', (_, table) => {
+    const misnamed = Object.entries(table)
+      .filter(([method, def]) => method !== def.operation.charAt(0).toLowerCase() + def.operation.slice(1))
+      .map(([method, def]) => `${method} sends ${def.operation}`);
+    expect(misnamed).toEqual([]);
+  });
+
   it('the physician service has 65 operations: 23 alert, 42 silent', () => {
     const all = rows(physicianOperations);
     expect(all).toHaveLength(65);

@@ -10,30 +10,30 @@ type Id = string | null;
 type Text = string;
 
 export const scheduleOperations = {
-  addPhysicianSchedule: save<[physicianScheduleId: number, userId: number, comments: Text, dateTime: Text, selectedPhysicianId: Id, chkNotifyEmail: boolean]>(
+  addPhysicianSchedule: save<[physicianScheduleId: number, userId: number, comments: Text, dateTime: Text, selectedPhysicianId: Id, chkNotifyEmail: boolean]>('AddPhysicianSchedule', 
     ['physicianScheduleId', 'userId', 'comments', 'dateTime', 'selectedPhysicianId', 'chkNotifyEmail'], 'alert'),
-  checkScheduleValidate: read<[selectedPhysicianId: Id, scheduleDate: Text, isPortal: 'false'], ScheduleValidateResult>(
+  checkScheduleValidate: read<[selectedPhysicianId: Id, scheduleDate: Text, isPortal: 'false'], ScheduleValidateResult>('CheckScheduleValidate', 
     ['selectedPhysicianId', 'scheduleDate', 'isPortal'], 'silent'),
-  getPhysicianSchedule: read<[selectedPhysicianId: Id, isPortal: 'false', fromDate: Text, todate: Text], PhysicianSchedule[]>(
+  getPhysicianSchedule: read<[selectedPhysicianId: Id, isPortal: 'false', fromDate: Text, todate: Text], PhysicianSchedule[]>('GetPhysicianSchedule', 
     ['selectedPhysicianId', 'isPortal', 'fromDate', 'todate'], 'silent'),
-  findPatientSchedule: read<[selectedPhysicianId: number, patientId: number | undefined, fromDate: Text, todate: Text], PhysicianSchedule[]>(
+  findPatientSchedule: read<[selectedPhysicianId: number, patientId: number | undefined, fromDate: Text, todate: Text], PhysicianSchedule[]>('FindPatientSchedule', 
     ['selectedPhysicianId', 'patientId', 'fromDate', 'todate'], 'silent'),
-  deletePhysicianSchedule: save<[physicianScheduleId: number]>(['physicianScheduleId'], 'silent'),
-  findScheduledPatient: read<[firstName: Text, lastName: Text, email: Text, fileNumber: Text, birthDate: Text], UserSummary[]>(
+  deletePhysicianSchedule: save<[physicianScheduleId: number]>('DeletePhysicianSchedule', ['physicianScheduleId'], 'silent'),
+  findScheduledPatient: read<[firstName: Text, lastName: Text, email: Text, fileNumber: Text, birthDate: Text], UserSummary[]>('FindScheduledPatient', 
     ['firstName', 'lastName', 'email', 'fileNumber', 'birthDate'], 'alert'),
   updateScheduleWorkDay: read<[
     scheduleWorkDayId: number, startTime: Text, endTime: Text, startBreakTime: Text, endBreakTime: Text,
     isBreakTime: boolean, isWorkDay: boolean, dayOfweek: number,
-  ], WorkDayUpdateResult>(
+  ], WorkDayUpdateResult>('UpdateScheduleWorkDay', 
     ['scheduleWorkDayId', 'startTime', 'endTime', 'startBreakTime', 'endBreakTime', 'isBreakTime', 'isWorkDay', 'dayOfweek'], 'alert'),
-  getPhysicianScheduleSetting: read<[selectedPhysicianId: Id], unknown>(['selectedPhysicianId'], 'silent'),
-  getEncriptedPhysicianId: raw<[selectedPhysicianId: Id], unknown>(['selectedPhysicianId'], 'silent'),
-  updateScheduleStatus: save<[physicianScheduleId: number, statusId: number, userId: number, scheduleDate: Text, selectedPhysicianId: Id]>(
+  getPhysicianScheduleSetting: read<[selectedPhysicianId: Id], unknown>('GetPhysicianScheduleSetting', ['selectedPhysicianId'], 'silent'),
+  getEncriptedPhysicianId: raw<[selectedPhysicianId: Id], unknown>('GetEncriptedPhysicianId', ['selectedPhysicianId'], 'silent'),
+  updateScheduleStatus: save<[physicianScheduleId: number, statusId: number, userId: number, scheduleDate: Text, selectedPhysicianId: Id]>('UpdateScheduleStatus', 
     ['physicianScheduleId', 'statusId', 'userId', 'scheduleDate', 'selectedPhysicianId'], 'silent'),
-  addPhysicianAppointment: save<[physicianAppointmentId: number, comments: Text, dateTime: Text, selectedPhysicianId: Id]>(
+  addPhysicianAppointment: save<[physicianAppointmentId: number, comments: Text, dateTime: Text, selectedPhysicianId: Id]>('AddPhysicianAppointment', 
     ['physicianAppointmentId', 'comments', 'dateTime', 'selectedPhysicianId'], 'silent'),
-  getPhysicianAppointment: read<[fromDate: Text, todate: Text], unknown>(['fromDate', 'todate'], 'silent'),
-  deletePhysicianAppointment: save<[physicianAppointmentId: number]>(['physicianAppointmentId'], 'silent'),
+  getPhysicianAppointment: read<[fromDate: Text, todate: Text], unknown>('GetPhysicianAppointment', ['fromDate', 'todate'], 'silent'),
+  deletePhysicianAppointment: save<[physicianAppointmentId: number]>('DeletePhysicianAppointment', ['physicianAppointmentId'], 'silent'),
 };
 
 export interface OrvantaPhysicianScheduleService extends ClientMethods<typeof scheduleOperations> {}

@@ -3,9 +3,9 @@ import { getSession } from './session';
 import { installOperations, read, type ClientMethods, type OperationDef } from './operations';
 
 export const utilityOperations = {
-  getVerificationCode: read<[], unknown>([], 'alert', { withoutUser: true, withoutBody: true, onFailure: '' }),
+  getVerificationCode: read<[], unknown>('GetVerificationCode', [], 'alert', { withoutUser: true, withoutBody: true, onFailure: '' }),
   // Sent without waiting: the method gives nothing back.
-  processMedicationHistory: { members: [], variant: 'alert', result: 'none', noWait: true } as OperationDef<[], undefined>,
+  processMedicationHistory: { operation: 'ProcessMedicationHistory', members: [], variant: 'alert', result: 'none', noWait: true } as OperationDef<[], undefined>,
 };
 
 export interface UtilityService extends ClientMethods<typeof utilityOperations> {}

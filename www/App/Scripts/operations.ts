@@ -1,9 +1,14 @@
-// The declarative side of the service clients: each operation is one table row
-// (members in order, failure variant, how the answer is read); `installOperations`
-// turns a table into the methods of a client class.
+// The declarative side of the service clients: each operation is one table row, keyed by
+// its method name (the operation's name with a lower-case first letter), holding the
+// operation's name as the server knows it, its members in order, its failure variant and
+// how the answer is read; `installOperations` turns a table into the methods of a client
+// class. The name on the wire is written out rather than derived, so a method renamed in
+// an editor never changes what the server is asked (a unit test keeps the two in step).
 import { serviceBody, serviceCall, serviceCallNoWait, type FailureVariant, type Sent } from './request';
 
 export interface OperationDef<A extends unknown[], R> {
+  /** The operation's name on the wire. */
+  operation: string;
   members: readonly string[];
   variant: FailureVariant;
   result: 'parsed' | 'raw' | 'none';
@@ -22,18 +27,18 @@ export interface OperationDef<A extends unknown[], R> {
 type Extra = Pick<OperationDef<never, never>, 'withoutUser' | 'withoutBody' | 'noWait' | 'onFailure'>;
 
 /** An operation whose answer is read: resolves to the result, or undefined when the request failed. */
-export function read<A extends unknown[], R>(members: readonly string[], variant: FailureVariant, extra: Extra = {}): OperationDef<A, R | undefined> {
-  return { members, variant, result: 'parsed', ...extra };
+export function read<A extends unknown[], R>(operation: string, members: readonly string[], variant: FailureVariant, extra: Extra = {}): OperationDef<A, R | undefined> {
+  return { operation, members, variant, result: 'parsed', ...extra };
 }
 
 /** An operation whose `d` is handed back unparsed. */
-export function raw<A extends unknown[], R>(members: readonly string[], variant: FailureVariant, extra: Extra = {}): OperationDef<A, R | undefined> {
-  return { members, variant, result: 'raw', ...extra };
+export function raw<A extends unknown[], R>(operation: string, members: readonly string[], variant: FailureVariant, extra: Extra = {}): OperationDef<A, R | undefined> {
+  return { operation, members, variant, result: 'raw', ...extra };
 }
 
 /** An operation without result: resolves to whether the service took the request. */
-export function save<A extends unknown[]>(members: readonly string[], variant: FailureVariant, extra: Extra = {}): OperationDef<A, Sent> {
-  return { members, variant, result: 'none', ...extra };
+export function save<A extends unknown[]>(operation: string, members: readonly string[], variant: FailureVariant, extra: Extra = {}): OperationDef<A, Sent> {
+  return { operation, members, variant, result: 'none', ...extra };
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -45,11 +50,6 @@ export type ClientMethods<T extends Record<string, AnyOperation>> = {
   [K in keyof T]: T[K] extends OperationDef<infer A, infer R> ? (...args: A) => Promise<R> : never;
 };
 
-/** The operation's name on the wire: the method name with a capital first letter. */
-export function wireName(method: string): string {
-  return method.charAt(0).toUpperCase() + method.slice(1);
-}
-
 interface ClientShape {
   servicePath: string;
   [member: string]: unknown;
@@ -59,7 +59,7 @@ interface ClientShape {
  *  field sent first in every body (userId, monitoringPhysicianId), or null for none. */
 export function installOperations(proto: object, table: Record<string, AnyOperation>, firstMember: string | null): void {
   for (const [method, def] of Object.entries(table)) {
-    const operation = wireName(method);
+    const { operation } = def;
     Object.defineProperty(proto, method, {
       value: function (this: ClientShape, ...args: unknown[]) {
         const withFirst = firstMember !== null && !def.withoutUser;
