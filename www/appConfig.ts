@@ -7,7 +7,7 @@ import { SETTINGS_KEYS, setSession } from './App/Scripts/session';
 let settings: Array<[string, string]> = [];
 
 /** Reads the file and replaces the settings list with its entries (any element name). */
-export async function raedConfigXml(address: string): Promise<void> {
+async function raedConfigXml(address: string): Promise<void> {
   const doc = await readLocalXml(address);
   const entries = doc?.documentElement ? Array.from(doc.documentElement.children) : [];
   settings = entries.map((e) => [e.getAttribute('name') ?? '', e.getAttribute('value') ?? '']);
@@ -20,7 +20,7 @@ export function getAppSetting(name: string): string {
   return value;
 }
 
-export function setAppConfig(): void {
+function setAppConfig(): void {
   for (const key of SETTINGS_KEYS) setSession(key, getAppSetting(key));
 }
 

@@ -3,7 +3,7 @@ import { getSession } from '../Scripts/session';
 import { setText, show } from '../Scripts/kit/dom';
 import { startInfoPage } from './aboutPage';
 
-export function showAppInfo(): void {
+function showAppInfo(): void {
   setText('spnVersion', `Version: ${getSession('Version') ?? ''}`);
   show('spnWebsite', getSession('AppOS') !== 'ios');
 }

@@ -3,7 +3,7 @@
 import { appSettings } from '../Scripts/appSettings';
 import { startPage } from '../Scripts/kit/page';
 
-export function fillSupportDetails(root: ParentNode = document): void {
+function fillSupportDetails(root: ParentNode = document): void {
   root.querySelectorAll<HTMLAnchorElement>('a[data-support-email]').forEach((link) => {
     link.href = `mailto:${appSettings.supportEmail}`;
     link.textContent = appSettings.supportEmail;

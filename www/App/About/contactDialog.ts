@@ -9,9 +9,9 @@ import { closeDialog, openDialog } from '../Scripts/kit/dialogs';
 import { clearMessage, NOT_SAVED_TEXT, showMessage } from '../Scripts/kit/messages';
 import { startInfoPage } from './aboutPage';
 
-export const CONNECT_ALERT = 'Unable to connect to Orvanta Services. Please make sure you have internet connection.';
+const CONNECT_ALERT = 'Unable to connect to Orvanta Services. Please make sure you have internet connection.';
 
-export interface ContactForm {
+interface ContactForm {
   firstName: string;
   lastName: string;
   email: string;
@@ -28,7 +28,7 @@ export function contactFailure(f: ContactForm): string | null {
   return null;
 }
 
-export async function getConnectionStatus(): Promise<boolean> {
+async function getConnectionStatus(): Promise<boolean> {
   return (await new AppService().checkConnectionStatus()) === true;
 }
 
@@ -58,7 +58,7 @@ function mountContactDialog(): void {
   document.body.append(...host.children);
 }
 
-export function createContactDialog(subject: string) {
+function createContactDialog(subject: string) {
   const showContactOrvantaDialog = async (): Promise<void> => {
     clearMessage('spnError');
     if (!(await getConnectionStatus())) {

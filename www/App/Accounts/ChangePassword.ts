@@ -8,7 +8,7 @@ import { go } from '../Scripts/kit/nav';
 import { startPage } from '../Scripts/kit/page';
 import { passwordFailure } from './accountChecks';
 
-export async function changePassword(): Promise<void> {
+async function changePassword(): Promise<void> {
   const oldPass = val('txtOldPassword');
   const newPass = val('txtNewPassword');
   const failure = passwordFailure(oldPass, newPass, val('txtConfirmPassword'));

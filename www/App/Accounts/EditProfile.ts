@@ -11,7 +11,7 @@ import { profileFailures } from './accountChecks';
 import { chooseOption } from './selectList';
 
 
-export async function loadEditProfile(): Promise<void> {
+async function loadEditProfile(): Promise<void> {
   const user = await OrvantaPhysicianService.forSession().getCurrentUser();
   if (!user) return requestFailed('spnError', NOT_LOADED.profile);
   setVal('txtFirstName', user.FirstName);
@@ -27,7 +27,7 @@ export async function loadEditProfile(): Promise<void> {
   setVal('txtDateOfBirth', typedDate(user.DateOfBirth));
 }
 
-export async function updateProfile(): Promise<void> {
+async function updateProfile(): Promise<void> {
   clearMessage('spnError');
   const failures = profileFailures({
     firstName: val('txtFirstName'), lastName: val('txtLastName'), gender: val('ddlGender'),

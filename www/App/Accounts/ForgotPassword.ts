@@ -9,11 +9,11 @@ import { byId, onClick, setText, show, val } from '../Scripts/kit/dom';
 import { focusStep, openDialog } from '../Scripts/kit/dialogs';
 import { clearMessage, showMessage } from '../Scripts/kit/messages';
 
-export const ENTER_EMAIL_TEXT = 'Please enter your email address.';
-export const UNKNOWN_EMAIL_TEXT = '* This Email address is not exist into Orvanta.';
-export const ENTER_ANSWERS_TEXT = '* Please enter answer(s) of your security questions.';
+const ENTER_EMAIL_TEXT = 'Please enter your email address.';
+const UNKNOWN_EMAIL_TEXT = '* This Email address is not exist into Orvanta.';
+const ENTER_ANSWERS_TEXT = '* Please enter answer(s) of your security questions.';
 
-export function noQuestionsText(phone: string = appSettings.supportPhone): string {
+function noQuestionsText(phone: string = appSettings.supportPhone): string {
   return `* You have no security question set. Please call Orvanta at ${phone} to verify your identity and reset password.`;
 }
 
@@ -31,7 +31,7 @@ export function showForgotPAsswordDialog(): void {
   openDialog('dlgForgotPassword');
 }
 
-export async function setSecurityQuestion(): Promise<void> {
+async function setSecurityQuestion(): Promise<void> {
   showStep('dvVerified');
   const user = need(lookedUpUser, 'looked-up user');
   const rows = need(await new OrvantaPhysicianService(user.UserId).setSecurityQuestion(), 'security questions');
@@ -47,7 +47,7 @@ export async function setSecurityQuestion(): Promise<void> {
   focusStep(byId('dvSecurityQuestion').querySelector<HTMLElement>('[role=heading]')!);
 }
 
-export async function submitEmail(): Promise<void> {
+async function submitEmail(): Promise<void> {
   const email = val('txtSendEmail');
   if (email === '') {
     showMessage('spnError', ENTER_EMAIL_TEXT);
@@ -62,7 +62,7 @@ export async function submitEmail(): Promise<void> {
   await setSecurityQuestion();
 }
 
-export async function submitData(): Promise<void> {
+async function submitData(): Promise<void> {
   const answer1 = val('txtAnswer1');
   const answer2 = val('txtAnswer2');
   if (answer1 === '' && answer2 === '') {

@@ -16,7 +16,7 @@ const FIXED_BUTTONS: Array<[label: string, picture: string, page: string]> = [
   ['Options', 'OptionsIcon.png', 'Options.html'],
 ];
 
-export async function loadUserInfo(): Promise<void> {
+async function loadUserInfo(): Promise<void> {
   const user = need(await OrvantaPhysicianService.forSession().getCurrentUser(), 'current user');
   setText('spnName', `Welcome ${user.FirstName} ${user.LastName}`);
 }
@@ -34,7 +34,7 @@ function showMenu(): void {
 /** Builds the menu on the first showing after sign-in, then shows it. A failed build
  *  still shows the earlier buttons (if any) and the fixed ones, and leaves
  *  IsPhysicianMenuCreate absent so that the next showing tries again. */
-export async function loadPhysicianMenu(): Promise<void> {
+async function loadPhysicianMenu(): Promise<void> {
   try {
     if (getSession('IsPhysicianMenuCreate') === null) {
       await loadMenu();
@@ -46,7 +46,7 @@ export async function loadPhysicianMenu(): Promise<void> {
 }
 
 /** "Log Out" asks first; it works while the page is busy too, since a sign-out wins. */
-export async function logOut(): Promise<void> {
+async function logOut(): Promise<void> {
   if (pageState() === 'leaving' || byId<HTMLDialogElement>('logoutDialog').open) return;
   if (await confirmPopup('logoutDialog')) signOut();
 }

@@ -11,7 +11,7 @@ import { startPage } from '../Scripts/kit/page';
 import { showForgotPAsswordDialog, wireForgotPassword } from './ForgotPassword';
 
 /** Sign-up entry and web-site mention: hidden on "ios", shown on "and", left alone otherwise. */
-export function loadApp(): void {
+function loadApp(): void {
   const os = getSession('AppOS');
   if (os === 'and' || os === 'ios') {
     show('liSignup', os === 'and');
@@ -19,7 +19,7 @@ export function loadApp(): void {
   }
 }
 
-export async function getAppVersionInfo(): Promise<void> {
+async function getAppVersionInfo(): Promise<void> {
   const rows = need(await new AppService().getAppVersion(getSession('AppVersionId'), getSession('AppId'), getSession('AppOS')));
   setSession('ServiceURL', need(need(rows[0], 'version row').ServiceURL, 'service endpoint'));
 }

@@ -6,9 +6,9 @@ import { go } from '../Scripts/kit/nav';
 import { startPage } from '../Scripts/kit/page';
 
 /** How long the sign-out handler is waited for before the start page is loaded anyway. */
-export const LOG_OUT_WAIT_MS = 3000;
+const LOG_OUT_WAIT_MS = 3000;
 
-export function redirectPage(): void {
+function redirectPage(): void {
   go('Accounts/Index.html');
 }
 

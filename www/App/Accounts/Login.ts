@@ -11,16 +11,16 @@ import { showMessage } from '../Scripts/kit/messages';
 import { go } from '../Scripts/kit/nav';
 import { startPage } from '../Scripts/kit/page';
 
-export const STATUS_OK = 'Orvanta Service Status is OK.';
-export const STATUS_FAILED = 'Failed to connect to Orvanta Services. Please try again later.';
-export const CONNECT_ALERT = 'Unable to connect to Orvanta Services. Please make sure you have internet connection.';
-export const INVALID_LOGIN = 'Invalid email or password.';
+const STATUS_OK = 'Orvanta Service Status is OK.';
+const STATUS_FAILED = 'Failed to connect to Orvanta Services. Please try again later.';
+const CONNECT_ALERT = 'Unable to connect to Orvanta Services. Please make sure you have internet connection.';
+const INVALID_LOGIN = 'Invalid email or password.';
 
-export async function getConnectionStatus(): Promise<boolean> {
+async function getConnectionStatus(): Promise<boolean> {
   return (await withBusy(new AppService().checkConnectionStatus())) === true;
 }
 
-export async function checkConnectionStatus(): Promise<void> {
+async function checkConnectionStatus(): Promise<void> {
   setText('spnConnectionStatus', (await getConnectionStatus()) ? STATUS_OK : STATUS_FAILED);
 }
 
@@ -35,7 +35,7 @@ function storeLink(address: string) {
   return safe ? html`<a href=${address} target="_blank" rel="noopener">${address}</a>` : html`${address}`;
 }
 
-export async function getAppVersionInfo(): Promise<void> {
+async function getAppVersionInfo(): Promise<void> {
   const rows = await withBusy(new AppService().getAppVersion(getSession('AppVersionId'), getSession('AppId'), getSession('AppOS')));
   const newer: AppVersionRow | undefined = rows && rows.length > 1 ? rows[1] : undefined;
   if (!newer) return;
@@ -75,7 +75,7 @@ function validateForm(): boolean {
   return valid;
 }
 
-export async function submitLogin(): Promise<void> {
+async function submitLogin(): Promise<void> {
   const email = val('txtEmail');
   const password = val('txtPassword');
   const remember = checked('chkRemember');

@@ -12,7 +12,7 @@ import { startPage } from '../Scripts/kit/page';
 import { loadMenu } from './Physician/Menu/physicianMenu';
 
 /** A module's icon from the app's icon folder; the server's file name stays one path segment. */
-export function moduleIcon(file: unknown): string {
+function moduleIcon(file: unknown): string {
   return `../Images/icons/${encodeURIComponent(String(file ?? ''))}`;
 }
 
@@ -28,7 +28,7 @@ function setSwitch(toggle: HTMLInputElement, on: boolean): void {
  *  (IsPhysicianMenuCreate removed) before the change goes out and built again after the
  *  rebuild, so a rebuild cut short leaves the home screen to build it. A change the
  *  service did not take puts the switch back and says so. */
-export async function changeModuleActivity(toggle: HTMLInputElement, moduleId: unknown): Promise<void> {
+async function changeModuleActivity(toggle: HTMLInputElement, moduleId: unknown): Promise<void> {
   const isActive = toggle.value === 'on';
   clearMessage('spnError');
   removeSession('IsPhysicianMenuCreate');
@@ -54,7 +54,7 @@ function onSwitch(event: Event, module: AppModule): void {
   });
 }
 
-export function menuTemplate(module: AppModule): TemplateResult {
+function menuTemplate(module: AppModule): TemplateResult {
   const id = `chkModule${String(module.PhysicianModuleType)}`;
   const on = module.IsActive === true;
   return html`<li class="module-row">
@@ -66,7 +66,7 @@ export function menuTemplate(module: AppModule): TemplateResult {
   </li>`;
 }
 
-export async function loadAppModule(): Promise<void> {
+async function loadAppModule(): Promise<void> {
   const modules = await OrvantaPhysicianService.forSession().getAppModule();
   renderList(byId('dataListMenu'), Array.isArray(modules) ? modules : [], menuTemplate);
 }

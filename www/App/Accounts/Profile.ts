@@ -8,7 +8,7 @@ import { pictureAddress } from './profilePicture';
 
 const shown = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
-export async function loadProfile(): Promise<void> {
+async function loadProfile(): Promise<void> {
   const user = await OrvantaPhysicianService.forSession().getCurrentUser();
   if (!user) return requestFailed('spnError', NOT_LOADED.profile);
   byId<HTMLImageElement>('imgProfile').src = pictureAddress(getSession('ServerUrl'), user.Photo, user.Sex);

@@ -9,24 +9,24 @@ import { go } from '../Scripts/kit/nav';
 import { startPage } from '../Scripts/kit/page';
 
 /** Writes the question texts of the first two rows into the two labels. */
-export function showQuestions(rows: readonly UserSecurityQuestion[]): void {
+function showQuestions(rows: readonly UserSecurityQuestion[]): void {
   setText('spnQuestion1', rows[0]?.SecurityQuestionType?.QuestionText ?? '');
   setText('spnQuestion2', rows[1]?.SecurityQuestionType?.QuestionText ?? '');
 }
 
-export async function setSecurityQuestion(): Promise<void> {
+async function setSecurityQuestion(): Promise<void> {
   const rows = need(await OrvantaPhysicianService.forSession().setSecurityQuestion(), 'security questions');
   showQuestions(rows);
 }
 
 /** Sends both answers as typed (empty ones too: the server decides). */
-export async function submitData(): Promise<void> {
+async function submitData(): Promise<void> {
   const reply = need(await OrvantaPhysicianService.forSession().setRegisterDevice(val('txtAnswer1'), val('txtAnswer2')), 'registration answer');
   if (reply.result === true) go('Accounts/Home.html');
   else showMessage('spnError', String(reply.errorMessage ?? ''));
 }
 
-export function cancelRegistration(): void {
+function cancelRegistration(): void {
   go('Accounts/LogOut.html');
 }
 

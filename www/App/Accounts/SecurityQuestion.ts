@@ -12,7 +12,7 @@ import { appendOptions, chooseOption } from './selectList';
 
 const select = (id: string) => byId<HTMLSelectElement>(id);
 
-export async function loadSecurityQuestions(): Promise<void> {
+async function loadSecurityQuestions(): Promise<void> {
   const questions = need(await OrvantaPhysicianService.forSession().getSecurityQuestion(), 'security questions');
   for (const id of ['ddlQuestion1', 'ddlQuestion2']) {
     appendOptions(select(id), questions, (q) => q.QuestionId, (q) => q.QuestionText);
@@ -28,7 +28,7 @@ export async function loadSecurityQuestions(): Promise<void> {
   rows.forEach((row, i) => setVal(`txtAnswer${i + 1}`, row.Answer));
 }
 
-export async function updateSecurityQuestion(): Promise<void> {
+async function updateSecurityQuestion(): Promise<void> {
   const question1 = val('ddlQuestion1');
   const question2 = val('ddlQuestion2');
   const answer1 = val('txtAnswer1');

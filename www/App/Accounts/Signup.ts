@@ -41,7 +41,7 @@ async function loadCountries(id: string): Promise<void> {
 }
 
 /** The later look-ups, one second after the page is ready. */
-export async function loadDelayedLists(): Promise<void> {
+async function loadDelayedLists(): Promise<void> {
   await loadCountries('ddlCountry');
   const zones = need(await new OrvantaPhysicianService(0).getTimeZone(), 'time zones');
   appendOptions(select('ddlTimeZone'), zones, (r) => r.TimeZoneId, (r) => r.TimeZoneDescription);
@@ -49,7 +49,7 @@ export async function loadDelayedLists(): Promise<void> {
 }
 
 
-export async function submitSignup(): Promise<void> {
+async function submitSignup(): Promise<void> {
   clearMessage('spnError');
   const email = val('txtEmail');
   const password = val('txtPassword');

@@ -16,12 +16,12 @@ const OTHERS_MODULE = 999;
 /** The ticket being written: always a new one. */
 let supportId = 0;
 
-export const template = ticketRow;
-export const sTemplate = template;
+const template = ticketRow;
+const sTemplate = template;
 
 const select = (id: string) => byId<HTMLSelectElement>(id);
 
-export async function loadSupport(): Promise<void> {
+async function loadSupport(): Promise<void> {
   const tickets = await OrvantaPhysicianService.forSession().getSupportMessage(10);
   // Without the list nothing more is asked for: the failure is what the screen shows.
   if (!tickets) return listNotLoaded(byId('dataList'), NOT_LOADED.tickets);
@@ -34,13 +34,13 @@ export async function loadSupport(): Promise<void> {
 }
 
 /** Opens the new-ticket dialog; earlier entries stay, the message line is cleared. */
-export function showSupportDialog(): void {
+function showSupportDialog(): void {
   clearMessage('spnError');
   supportId = 0;
   openDialog('dlgSupportAddEdit');
 }
 
-export async function submitSupportMessage(): Promise<void> {
+async function submitSupportMessage(): Promise<void> {
   const messageType = val('ddlMessageType');
   const title = val('txtTitle');
   const failure = ticketFailure(messageType, title);

@@ -16,11 +16,11 @@ let messageId = 0;
 let messageTypeId = 0;
 let title = '';
 
-export const template = (message: SupportMessage) => threadRow(message, getSession('UserName'));
-export const mdTemplate = template;
+const template = (message: SupportMessage) => threadRow(message, getSession('UserName'));
+const mdTemplate = template;
 
 
-export async function loadSupportDetail(): Promise<void> {
+async function loadSupportDetail(): Promise<void> {
   messageId = parseInt(getUrlVars().values.m ?? '', 10);
   if (!Number.isFinite(messageId)) throw new Error('No ticket number in the address');
   const thread = await OrvantaPhysicianService.forSession().getSupportMessageDetail(messageId);
@@ -31,7 +31,7 @@ export async function loadSupportDetail(): Promise<void> {
   renderList(byId('dataList'), thread, mdTemplate);
 }
 
-export async function submitReply(): Promise<void> {
+async function submitReply(): Promise<void> {
   clearMessage('spnError');
   const sent = await OrvantaPhysicianService.forSession().submitSupportMessage(0, messageTypeId, messageId, title, val('txtDescription'));
   if (!sent) {
@@ -41,7 +41,7 @@ export async function submitReply(): Promise<void> {
   go(`Accounts/SupportDetail.html?m=${messageId}`);
 }
 
-export async function resolveTicket(): Promise<void> {
+async function resolveTicket(): Promise<void> {
   clearMessage('spnError');
   // A resolve the service did not take stays on the thread: the ticket is still open.
   if (!(await OrvantaPhysicianService.forSession().resolvedSupportMessage(messageId))) return requestFailed('spnError', NOT_SAVED_TEXT);

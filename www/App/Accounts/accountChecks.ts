@@ -45,7 +45,7 @@ export function signupFailures(f: SignupForm): string[] {
   return out;
 }
 
-export interface ProfileForm {
+interface ProfileForm {
   firstName: string;
   lastName: string;
   gender: string;

@@ -1,8 +1,8 @@
 // The profile picture's address: the server's picture, or the app's gender icon.
 import { appRoot } from '../Scripts/kit/nav';
 
-export const MALE_ICON = 'Images/users/male_user_icon.png';
-export const FEMALE_ICON = 'Images/users/female_user_icon.png';
+const MALE_ICON = 'Images/users/male_user_icon.png';
+const FEMALE_ICON = 'Images/users/female_user_icon.png';
 
 /** "." or ".." alone stays a dot segment after encoding and would step out of the
  *  picture folder, so such a name counts as no picture. */

@@ -20,7 +20,7 @@ export function logOutAddress(source: string, appOS: string | null): string {
 
 /** One session check. A page that is leaving does nothing more (a second check or alert
  *  would stop that load); a sign-out decision makes the page leave for the sign-out page. */
-export async function handlePageError(source: string): Promise<void> {
+async function handlePageError(source: string): Promise<void> {
   if (pageState() === 'leaving') return;
   const appOS = getSession('AppOS');
   const signedIn = getSession('PhysicianLoggedIn');

@@ -37,7 +37,7 @@ export function isTime(text: string): boolean {
   return true;
 }
 
-export interface UrlVars {
+interface UrlVars {
   names: string[];
   values: Record<string, string | undefined>;
 }
@@ -81,7 +81,7 @@ export class Common {
   }
 }
 
-export interface UriParts {
+interface UriParts {
   protocol: string;
   hostname: string;
   host: string;

@@ -11,7 +11,7 @@ type Answer =
   | { kind: 'error'; body: string }
   | { kind: 'none' };
 
-export const SIGN_IN_FAILURE_TEXT = 'Service Error:Login';
+const SIGN_IN_FAILURE_TEXT = 'Service Error:Login';
 
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
@@ -72,7 +72,7 @@ export function serviceBody(members: readonly string[], values: readonly unknown
   return JSON.stringify(body);
 }
 
-export interface ServiceCallOptions {
+interface ServiceCallOptions {
   variant: FailureVariant;
   /** 'parsed': `d`, parsed when it is a text; 'raw': `d` as it comes; 'none': answer not read. */
   result: 'parsed' | 'raw' | 'none';
@@ -107,7 +107,7 @@ export async function serviceCall(url: string, body: string | undefined, options
 }
 
 /** The standard form encoding of the handler query, in the call's order. */
-export function handlerQuery(params: ReadonlyArray<readonly [string, unknown]>): string {
+function handlerQuery(params: ReadonlyArray<readonly [string, unknown]>): string {
   const search = new URLSearchParams();
   for (const [name, value] of params) {
     search.append(name, value === undefined || value === null ? '' : String(value));

@@ -32,7 +32,7 @@ export function getFormattedDate(date: Date): string {
   return formatDate(date, displayFormat());
 }
 
-export const DAILY_DATE_PATTERN = 'ddd, dd MMM, yyyy';
+const DAILY_DATE_PATTERN = 'ddd, dd MMM, yyyy';
 
 /** Writes "Monday, 07 Jan, 2013" into the caption. */
 export function showDailyDate(caption: HTMLElement, date: Date): void {

@@ -19,7 +19,7 @@ export const SIGN_OUT_KEYS = [
   'CountryId', 'TopRecords', 'AccountTypeId', ...MENU_KEYS,
 ] as const;
 
-export const REMEMBER_EMAIL_KEY = 'OVT.Quintelle.Remember.Email';
+const REMEMBER_EMAIL_KEY = 'OVT.Quintelle.Remember.Email';
 
 /** A session value, or null when absent. */
 export function getSession(key: string): string | null {
@@ -32,11 +32,6 @@ export function setSession(key: string, value: string): void {
 
 export function removeSession(key: string): void {
   sessionStorage.removeItem(key);
-}
-
-/** The signed-in provider's id as the session holds it (a digit text), or null. */
-export function sessionUserId(): string | null {
-  return getSession('UserId');
 }
 
 export function getRememberedEmail(): string | null {

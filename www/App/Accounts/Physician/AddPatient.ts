@@ -63,7 +63,7 @@ function sayAtTop(text: string): void {
   byId('spnError').scrollIntoView({ block: 'center' });
 }
 
-export async function addPatient(): Promise<void> {
+async function addPatient(): Promise<void> {
   if (!recordLoaded) {
     sayAtTop(PATIENT_NOT_LOADED_TEXT);
     return;

@@ -26,7 +26,7 @@ let recipientList: MessageRecipient[] = [];
 let patientSearch: SearchDialog;
 let providerSearch: SearchDialog;
 
-export function tempRecipient(r: MessageRecipient) {
+function tempRecipient(r: MessageRecipient) {
   return html`<li><div class="recipient">
     <span class="recipient-name"><b>${r.RecipientName}</b>\u00a0(${recipientKind(r.RecipientTypeId)})</span>
     <button type="button" class="recipient-delete" aria-label=${`Delete ${r.RecipientName}`} @click=${() => deleteReceipent(r.RecipientId)}>&#x2715;</button>
@@ -34,20 +34,20 @@ export function tempRecipient(r: MessageRecipient) {
 }
 
 // The row templates under the names this page renders them by.
-export const rTemplate = tempRecipient;
-export const pTemplate = tempFindPatient;
-export const prTemplate = tempFindProvider;
+const rTemplate = tempRecipient;
+const pTemplate = tempFindPatient;
+const prTemplate = tempFindProvider;
 
-export function loadRecipient(): void {
+function loadRecipient(): void {
   renderList(byId('listRecipientData'), recipientList, rTemplate);
 }
 
-export function deleteReceipent(recipientId: number): void {
+function deleteReceipent(recipientId: number): void {
   recipientList = removeRecipient(recipientList, recipientId);
   loadRecipient();
 }
 
-export async function loadComposeMessage(): Promise<void> {
+async function loadComposeMessage(): Promise<void> {
   const draft = need(await OrvantaPhysicianService.forSession().getMessageByMessageId(messageId), 'draft');
   // The draft's own texts first, so that they show whatever becomes of its receiver:
   // a draft saved without a recipient has none to look up, a receiver the service
@@ -62,24 +62,24 @@ export async function loadComposeMessage(): Promise<void> {
   loadRecipient();
 }
 
-export function selectSearchPatient(person: UserSummary): void {
+function selectSearchPatient(person: UserSummary): void {
   recipientList.push(recipientFromPerson(person, 1));
 }
 
-export function selectSearchProvider(person: UserSummary): void {
+function selectSearchProvider(person: UserSummary): void {
   recipientList.push(recipientFromPerson(person, 2));
 }
 
-export function showSearchRecipientDialog(): void {
+function showSearchRecipientDialog(): void {
   openDialog('dlgRecipentView');
 }
 
-export function showSearchPatientDialog(): Promise<void> {
+function showSearchPatientDialog(): Promise<void> {
   closeDialog('dlgRecipentView');
   return patientSearch.open();
 }
 
-export function showSearchProviderDialog(): Promise<void> {
+function showSearchProviderDialog(): Promise<void> {
   closeDialog('dlgRecipentView');
   return providerSearch.open();
 }
@@ -97,7 +97,7 @@ export const searchPatientDialogClose = (): void => patientSearch.close();
 export const searchProviderDialogClose = (): void => providerSearch.close();
 
 /** Checks and sends; a failed request keeps the form with everything typed. */
-export async function updateMessageCenter(isDraft: boolean): Promise<void> {
+async function updateMessageCenter(isDraft: boolean): Promise<void> {
   const subject = val('txtSubject');
   const message = val('txtMessage');
   const failed = composeCheck(subject, message);
@@ -113,8 +113,8 @@ export async function updateMessageCenter(isDraft: boolean): Promise<void> {
   go(PAGES.center);
 }
 
-export const sendMessage = () => updateMessageCenter(false);
-export const saveMessage = () => updateMessageCenter(true);
+const sendMessage = () => updateMessageCenter(false);
+const saveMessage = () => updateMessageCenter(true);
 
 startPage(async () => {
   patientSearch = createSearchDialog({

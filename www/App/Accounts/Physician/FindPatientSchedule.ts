@@ -18,31 +18,31 @@ import { addDays } from './agenda';
 let patientId: number | undefined;
 let searchDialog: SearchDialog;
 
-export function getScheduleDate(value: unknown): string {
+function getScheduleDate(value: unknown): string {
   return displayDate(value, ' hh:mm a');
 }
 
 const fullName = (person: UserSummary | null | undefined) => `${person?.FirstName ?? ''}\u00a0${person?.LastName ?? ''}`;
 
-export function template(row: PhysicianSchedule) {
+function template(row: PhysicianSchedule) {
   return html`<li class="result-head">${getScheduleDate(row.ScheduleDate)}</li>
     <li class="result-body"><p>Provider : ${fullName(row.Physician)}</p><p>Patient : ${fullName(row.Patient)}</p></li>`;
 }
 
-export const fsTemplate = template;
+const fsTemplate = template;
 
-export async function loadSchedule(): Promise<void> {
+async function loadSchedule(): Promise<void> {
   const rows = await OrvantaPhysicianScheduleService.forSession().findPatientSchedule(Number(getSession('UserId')), patientId, val('txtFromDate'), val('txtToDate'));
   renderList(byId('dataList'), rows ?? [], fsTemplate);
 }
 
 /** "Find schedule". */
-export const findSchedule = (): Promise<void> => loadSchedule();
+const findSchedule = (): Promise<void> => loadSchedule();
 
-export const pTemplate = tempFindPatient;
+const pTemplate = tempFindPatient;
 export const { showSearchPatientDialog, searchPatients, loadPatient, searchPatientDialogClose } = patientSearchFunctions(() => searchDialog);
 
-export function selectSearchPatient(person: UserSummary): void {
+function selectSearchPatient(person: UserSummary): void {
   patientId = person.UserId;
   setVal('txtPatient', `${person.FirstName} ${person.LastName}`);
 }

@@ -14,8 +14,8 @@ import { startPage } from '../../Scripts/kit/page';
 import { listNotLoaded, NOT_LOADED, requestFailed } from '../../Scripts/kit/failure';
 import { createSearchDialog, patientSearchFunctions, tempFindPatient, type SearchDialog } from '../../Scripts/kit/searchDialog';
 
-export const CUSTOM_LIST = 4;
-export const EMPTY_TITLE_TEXT = 'Please enter custom list title.';
+const CUSTOM_LIST = 4;
+const EMPTY_TITLE_TEXT = 'Please enter custom list title.';
 
 // The list in view (0 while a new custom list is being named) and its title.
 let listInView = 0;
@@ -23,13 +23,13 @@ let titleInView = '';
 let search: SearchDialog;
 
 
-export function template(list: PatientList) {
+function template(list: PatientList) {
   return html`<li><button type="button" class="row" @click=${() => showListView(list)}><h2>${list.Title}</h2></button></li>`;
 }
 
-export const lTemplate = template;
+const lTemplate = template;
 
-export function showListView(list: PatientList): void {
+function showListView(list: PatientList): void {
   listInView = Number(list.ListId);
   titleInView = String(list.Title ?? '');
   setText('lvTitle', titleInView);
@@ -40,24 +40,24 @@ export function showListView(list: PatientList): void {
 
 /** The tapped patient joins the list in view; when the service did not take it, the
  *  search stays open and says so. */
-export async function selectSearchPatient(patient: UserSummary): Promise<boolean> {
+async function selectSearchPatient(patient: UserSummary): Promise<boolean> {
   clearMessage('dlgSearchPatientError');
   if (await OrvantaPhysicianService.forSession().addUserCustomList(listInView, Number(patient.UserId))) return true;
   requestFailed('dlgSearchPatientError', NOT_SAVED_TEXT);
   return false;
 }
 
-export const pTemplate = tempFindPatient;
+const pTemplate = tempFindPatient;
 export const { showSearchPatientDialog, searchPatients, loadPatient, searchPatientDialogClose } = patientSearchFunctions(() => search);
 
-export function showCustomListDialog(listId: number, title: string): void {
+function showCustomListDialog(listId: number, title: string): void {
   clearMessage('spnError');
   listInView = listId;
   setVal('txtListTitle', title);
   openDialog('dlgAddCustomList');
 }
 
-export async function updateCustomList(): Promise<void> {
+async function updateCustomList(): Promise<void> {
   const title = val('txtListTitle');
   if (title === '') {
     showMessage('spnError', EMPTY_TITLE_TEXT);

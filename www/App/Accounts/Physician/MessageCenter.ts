@@ -7,12 +7,12 @@ import { byId } from '../../Scripts/kit/dom';
 import { startPage } from '../../Scripts/kit/page';
 import { TOP_RECORDS, getTotalUnOpen } from './messages';
 
-export async function loadInboxData(): Promise<MessageRecord[]> {
+async function loadInboxData(): Promise<MessageRecord[]> {
   const reply = await OrvantaPhysicianService.forSession().getPhysicianInboxMessage(TOP_RECORDS);
   return need(reply, 'inbox')[0] ?? [];
 }
 
-export function showUnOpen(count: number): void {
+function showUnOpen(count: number): void {
   const badge = byId('spnInboxUnopen');
   badge.textContent = count > 0 ? String(count) : '';
   badge.hidden = count <= 0;

@@ -27,28 +27,28 @@ function viewedIcon(record: MessageRecord) {
 }
 
 /** The rows of the inbox, the drafts and the sent messages. */
-export const template = (r: MessageRecord) => row(r, personName(r.Sender), inboxSubject(r), replyMessage, viewedIcon(r));
-export const template1 = (r: MessageRecord) => row(r, personName(r.Receiver), r.Subject, draftMessage);
-export const template2 = (r: MessageRecord) => row(r, personName(r.Receiver), r.Subject, sentMessage);
-export const iTemplate = template;
-export const dTemplate = template1;
-export const sTemplate = template2;
+const template = (r: MessageRecord) => row(r, personName(r.Sender), inboxSubject(r), replyMessage, viewedIcon(r));
+const template1 = (r: MessageRecord) => row(r, personName(r.Receiver), r.Subject, draftMessage);
+const template2 = (r: MessageRecord) => row(r, personName(r.Receiver), r.Subject, sentMessage);
+const iTemplate = template;
+const dTemplate = template1;
+const sTemplate = template2;
 
 /** Opens the thread and marks the tapped message (a reply, maybe) as viewed. */
-export async function replyMessage(record: MessageRecord): Promise<void> {
+async function replyMessage(record: MessageRecord): Promise<void> {
   await updateMessageCenterViewed(record.MessageId);
   go(`${PAGES.reply}?mid=${threadId(record)}&pid=${pid ?? ''}`);
 }
 
-export function sentMessage(record: MessageRecord): void {
+function sentMessage(record: MessageRecord): void {
   go(`${PAGES.reply}?mid=${threadId(record)}&pid=3`);
 }
 
-export function draftMessage(record: MessageRecord): void {
+function draftMessage(record: MessageRecord): void {
   go(`${PAGES.compose}?mid=${record.MessageId}`);
 }
 
-export async function updateMessageCenterViewed(mid: number): Promise<void> {
+async function updateMessageCenterViewed(mid: number): Promise<void> {
   await OrvantaPhysicianService.forSession().updateMessageCenterViewed(mid);
 }
 
@@ -58,15 +58,15 @@ function showFolder(listId: string, reply: unknown, row: (r: MessageRecord) => T
   renderList(byId(listId), (reply as [MessageRecord[]])[0] ?? [], row);
 }
 
-export async function loadInboxData(): Promise<void> {
+async function loadInboxData(): Promise<void> {
   showFolder('dataListInbox', await OrvantaPhysicianService.forSession().getPhysicianInboxMessage(TOP_RECORDS), iTemplate);
 }
 
-export async function loadDraftData(): Promise<void> {
+async function loadDraftData(): Promise<void> {
   showFolder('dataListDraft', await OrvantaPhysicianService.forSession().getPhysicianSentDraftMessage(TOP_RECORDS, true), dTemplate);
 }
 
-export async function loadSentData(): Promise<void> {
+async function loadSentData(): Promise<void> {
   showFolder('dataListSent', await OrvantaPhysicianService.forSession().getPhysicianSentDraftMessage(TOP_RECORDS, false), sTemplate);
 }
 

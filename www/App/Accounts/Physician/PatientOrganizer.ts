@@ -21,7 +21,7 @@ let pages = 0;
 let patientInView = 0;
 let reminder: ReminderDialog;
 
-export async function populatePatient(page: number): Promise<void> {
+async function populatePatient(page: number): Promise<void> {
   const reply = await OrvantaPhysicianService.forSession().findManagePatient(
     val('txtFirstName'), val('txtLastName'), val('txtEmail'), val('txtFileNumber'), val('txtBirthDate'),
     val('ddlStatus'), page, PAGE_SIZE,
@@ -39,17 +39,17 @@ export async function populatePatient(page: number): Promise<void> {
   show('pager', pages > 1);
 }
 
-export function template(patient: UserSummary) {
+function template(patient: UserSummary) {
   return html`<li><button type="button" class="row" @click=${() => showPatientView(patient)}>
     <h2>${patient.FirstName} ${patient.LastName}</h2>
     ${personLines(patient)}
   </button></li>`;
 }
 
-export const pTemplate = template;
+const pTemplate = template;
 
 /** Fills the patient view from the tapped row alone and opens it. */
-export function showPatientView(patient: UserSummary): void {
+function showPatientView(patient: UserSummary): void {
   patientInView = patient.UserId;
   setText('pvName', `${patient.FirstName} ${patient.LastName}`);
   setText('pvFileNumber', String(patient.FileNumber ?? ''));

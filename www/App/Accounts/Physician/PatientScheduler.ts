@@ -25,7 +25,7 @@ import {
 } from './agenda';
 import { DAY_NOT_LOADED_TEXT, patientName, scheduleTime, slotRows, type AgendaActions } from './agendaRows';
 
-export const PAST_TIME_QUESTION =
+const PAST_TIME_QUESTION =
   'This is not a valid schedule date, selected date and time is already passed. Do you want to schedule at that date and time?';
 const PAGE = 'Accounts/Physician/PatientScheduler.html';
 
@@ -75,8 +75,8 @@ const actions: AgendaActions = {
 };
 
 /** One agenda entry: the slot's header row and its appointment rows. */
-export const template = (slot: AgendaSlot) => slotRows(slot, actions);
-export const dTemplate = template;
+const template = (slot: AgendaSlot) => slotRows(slot, actions);
+const dTemplate = template;
 
 async function getScheduleList(dayText: string): Promise<PhysicianSchedule[] | undefined> {
   return OrvantaPhysicianScheduleService.forSession().getPhysicianSchedule(uid(), 'false', dayText, dayText);
@@ -119,7 +119,7 @@ async function loadDays(): Promise<void> {
   }
 }
 
-export function processDaily(): Promise<void> {
+function processDaily(): Promise<void> {
   showDailyDate(byId('spnDate'), state.day);
   clearMessage('spnDayError');
   renderDay([]);
@@ -130,7 +130,7 @@ export function processDaily(): Promise<void> {
 }
 
 /** Renders the day in view. */
-export const loadData = (): Promise<void> => processDaily();
+const loadData = (): Promise<void> => processDaily();
 
 function showDay(day: Date, text: string): Promise<void> {
   state.day = day;
@@ -138,12 +138,12 @@ function showDay(day: Date, text: string): Promise<void> {
   return processDaily();
 }
 
-export function previousDate(): Promise<void> {
+function previousDate(): Promise<void> {
   const day = addDays(state.day, -1);
   return showDay(day, getFormattedDate(day));
 }
 
-export function nextDate(): Promise<void> {
+function nextDate(): Promise<void> {
   const day = addDays(state.day, 1);
   return showDay(day, getFormattedDate(day));
 }
@@ -183,7 +183,7 @@ function setNotice(on: boolean): void {
   box.disabled = !on;
 }
 
-export function showScheduleDialog(id: number, patientId: number, name: string, dateTime: Date | null, comment: string): void {
+function showScheduleDialog(id: number, patientId: number, name: string, dateTime: Date | null, comment: string): void {
   clearMessage('spnError');
   state.userId = patientId;
   state.physicianScheduleId = id;
@@ -202,7 +202,7 @@ function isPast(when: Date): boolean {
   return when.getTime() < Date.now();
 }
 
-export async function addPhysicianSchredule(): Promise<void> {
+async function addPhysicianSchredule(): Promise<void> {
   if (val('txtPatient') === '') return showMessage('spnError', 'Please select Patient.');
   if (state.userId === 0) return showMessage('spnError', 'Patient is Invalid.');
   const dateText = val('txtDate');
@@ -236,10 +236,10 @@ export async function addPhysicianSchredule(): Promise<void> {
 
 let searchDialog: SearchDialog;
 
-export const pTemplate = tempFindPatient;
+const pTemplate = tempFindPatient;
 export const { showSearchPatientDialog, searchPatients, loadPatient, searchPatientDialogClose } = patientSearchFunctions(() => searchDialog);
 
-export function selectSearchPatient(person: UserSummary): void {
+function selectSearchPatient(person: UserSummary): void {
   state.userId = person.UserId;
   setVal('txtPatient', `${person.FirstName} ${person.LastName}`);
   setNotice(Boolean(person.Email));
@@ -247,7 +247,7 @@ export function selectSearchPatient(person: UserSummary): void {
 
 // View and delete -------------------------------------------------------------------------
 
-export function scheduleView(row: PhysicianSchedule): void {
+function scheduleView(row: PhysicianSchedule): void {
   state.scheduleId = row.PhysicianScheduleId;
   state.patientId = row.Patient?.UserId ?? 0;
   state.scheduleDate = parseServiceDate(row.ScheduleDate);
@@ -262,12 +262,12 @@ export function scheduleView(row: PhysicianSchedule): void {
   openDialog('dlgScheduleView');
 }
 
-export function editSchedule(): void {
+function editSchedule(): void {
   closeDialog('dlgScheduleView');
   showScheduleDialog(state.scheduleId, state.patientId, state.patientName, state.scheduleDate, state.comments);
 }
 
-export async function deleteSchedule(): Promise<void> {
+async function deleteSchedule(): Promise<void> {
   // A delete the service did not take leaves the agenda and the view as they are.
   if (!(await OrvantaPhysicianScheduleService.forSession().deletePhysicianSchedule(state.scheduleId))) return requestFailed('spnViewError', NOT_DELETED_TEXT);
   go(PAGE);

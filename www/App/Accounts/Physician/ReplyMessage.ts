@@ -15,13 +15,13 @@ import { DRAFT_NOT_SAVED_TEXT, NOT_SENT_TEXT, NO_MESSAGE_TEXT, PAGES, threadHead
 /** The thread shown, and the one the answer belongs to: the `mid` text of the address. */
 let messageId = '0';
 
-export const template = (row: MessageRecord) => html`<details class="collapsible thread-message">
+const template = (row: MessageRecord) => html`<details class="collapsible thread-message">
   <summary>${threadHeading(row)}</summary>
   <p class="message-body">${row.Message}</p>
 </details>`;
-export const mTemplate = template;
+const mTemplate = template;
 
-export async function loadMessage(): Promise<void> {
+async function loadMessage(): Promise<void> {
   messageId = getUrlVars().values.mid ?? '0';
   const thread = await OrvantaPhysicianService.forSession().getViewMessageById(messageId);
   const area = byId('dvViewMessage');
@@ -34,7 +34,7 @@ export async function loadMessage(): Promise<void> {
 }
 
 /** Checks the answer and sends it; a failed request keeps the page with the text typed. */
-export async function updateReplyMessage(isDraft: boolean): Promise<void> {
+async function updateReplyMessage(isDraft: boolean): Promise<void> {
   const message = val('txtMessage');
   if (message === '') {
     showMessage('spnError', NO_MESSAGE_TEXT);
@@ -48,10 +48,10 @@ export async function updateReplyMessage(isDraft: boolean): Promise<void> {
   go(PAGES.center);
 }
 
-export const sendReplyMessage = () => updateReplyMessage(false);
-export const saveReplyMessage = () => updateReplyMessage(true);
+const sendReplyMessage = () => updateReplyMessage(false);
+const saveReplyMessage = () => updateReplyMessage(true);
 
-export function cancelReplyMessage(): void {
+function cancelReplyMessage(): void {
   go(`${PAGES.folder}?pid=${getUrlVars().values.pid ?? ''}`);
 }
 

@@ -22,29 +22,29 @@ const uid = () => getSession('UserId');
 let holidayId = 0;
 const viewed = { title: '', startDate: '', noOfDays: '' };
 
-export const getStartDate = (value: unknown) => displayDate(value);
+const getStartDate = (value: unknown) => displayDate(value);
 
 const view = guarded((holiday: ScheduleHoliday) => holidayView(holiday));
 
-export function template(holiday: ScheduleHoliday) {
+function template(holiday: ScheduleHoliday) {
   return html`<li><button type="button" class="row holiday-title" @click=${() => view(holiday)}><h2>${holiday.HolidayTitle}</h2></button></li>
     <li class="holiday-lines"><p>Start Date: ${getStartDate(holiday.FromDate)}</p><p>Number of days:${holiday.NoOfDays}</p></li>`;
 }
 
-export const shTemplate = template;
+const shTemplate = template;
 
-export async function loadData(): Promise<void> {
+async function loadData(): Promise<void> {
   const now = new Date();
   const holidays = await OrvantaPhysicianService.forSession().getScheduleHoliday(uid(), false, now, now);
   renderList(byId('dataList'), holidays ?? [], shTemplate);
 }
 
 /** Writes a date into the start-date field in the display format. */
-export function setDate(date: Date): void {
+function setDate(date: Date): void {
   setVal('txtStartDate', getFormattedDate(date));
 }
 
-export function showHoliday(id: number, startDate: string, noOfDays: string, title: string): void {
+function showHoliday(id: number, startDate: string, noOfDays: string, title: string): void {
   clearMessage('spnError');
   holidayId = id;
   if (id > 0) setVal('txtStartDate', startDate);
@@ -54,7 +54,7 @@ export function showHoliday(id: number, startDate: string, noOfDays: string, tit
   openDialog('dlgAddHoliday');
 }
 
-export function holidayView(holiday: ScheduleHoliday): void {
+function holidayView(holiday: ScheduleHoliday): void {
   holidayId = holiday.ScheduleHolidayId;
   viewed.title = holiday.HolidayTitle;
   viewed.startDate = getStartDate(holiday.FromDate);
@@ -66,7 +66,7 @@ export function holidayView(holiday: ScheduleHoliday): void {
   openDialog('dlgHolidayView');
 }
 
-export function editHoliday(): void {
+function editHoliday(): void {
   closeDialog('dlgHolidayView');
   showHoliday(holidayId, viewed.startDate, viewed.noOfDays, viewed.title);
 }
@@ -75,7 +75,7 @@ function checkScheduleHolidayValidate(startDate: string, noOfDays: number): Prom
   return OrvantaPhysicianService.forSession().checkScheduleHolidayValidate(uid(), startDate, noOfDays, false);
 }
 
-export async function updateScheduleHoliday(): Promise<void> {
+async function updateScheduleHoliday(): Promise<void> {
   const title = val('txtHolidayTitle');
   const startDate = val('txtStartDate');
   const days = val('txtNoOfDays');
@@ -92,7 +92,7 @@ export async function updateScheduleHoliday(): Promise<void> {
   go(PAGE);
 }
 
-export async function deleteHoliday(): Promise<void> {
+async function deleteHoliday(): Promise<void> {
   // A delete the service did not take leaves the list and the view as they are.
   if (!(await OrvantaPhysicianService.forSession().deleteScheduleHoliday(holidayId))) return requestFailed('spnViewError', NOT_DELETED_TEXT);
   go(PAGE);

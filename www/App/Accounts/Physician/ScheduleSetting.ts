@@ -17,7 +17,7 @@ import { renderList } from '../../Scripts/kit/list';
 import { go } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
 
-export const DAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const DAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
 const uid = () => getSession('UserId');
 
@@ -26,7 +26,7 @@ let workDays: ScheduleWorkDay[] = [];
 let scheduleWorkDayId = 0;
 let dayOfWeek = 0;
 
-export function getDayName(day: number): string {
+function getDayName(day: number): string {
   return DAY_NAMES[day] ?? '';
 }
 
@@ -35,7 +35,7 @@ const timeText = (value: unknown) => {
   return date ? formatDate(date, 'hh:mm a') : '';
 };
 
-export function getDaySetting(day: ScheduleWorkDay) {
+function getDaySetting(day: ScheduleWorkDay) {
   if (!day.IsWorkDay) return null;
   return html`<li class="day-lines">
     <p>Start time: ${timeText(day.StartTime)}</p>
@@ -73,16 +73,16 @@ async function loadWeekEndDay(): Promise<void> {
   workDays = (await OrvantaPhysicianService.forSession().getScheduleWorkDay(uid(), 'false')) ?? [];
 }
 
-export const template = (day: ScheduleWorkDay) => html`
+const template = (day: ScheduleWorkDay) => html`
     <li><button type="button" class="row" @click=${() => showScheduleSettingDialog(day)}><h2>${getDayName(day.DayOfWeek)}</h2></button></li>
     ${getDaySetting(day)}`;
-export const ssTemplate = template;
+const ssTemplate = template;
 
 function LoadData(): void {
   renderList(byId('dataList'), workDays, ssTemplate);
 }
 
-export async function updateScheduleSetting(): Promise<void> {
+async function updateScheduleSetting(): Promise<void> {
   clearMessage('spnError1');
   const saved = await OrvantaPhysicianService.forSession().updateScheduleSetting(
     uid(), scheduleSetting.ScheduleSettingId, byId<HTMLSelectElement>('ddlTimeDuration').value, 'false');
@@ -99,12 +99,12 @@ function setSelector(prefix: string, date: Date): void {
 
 const at = (hours: number) => new Date(2000, 0, 1, hours);
 const dateOf = (value: unknown, fallback: Date) => parseServiceDate(value) ?? fallback;
-export const setStartTime = (date: Date) => setSelector('Start', date);
-export const setEndTime = (date: Date) => setSelector('End', date);
-export const setStartBreakTime = (date: Date) => setSelector('StartBreak', date);
-export const setEndBreakTime = (date: Date) => setSelector('EndBreak', date);
+const setStartTime = (date: Date) => setSelector('Start', date);
+const setEndTime = (date: Date) => setSelector('End', date);
+const setStartBreakTime = (date: Date) => setSelector('StartBreak', date);
+const setEndBreakTime = (date: Date) => setSelector('EndBreak', date);
 
-export function showScheduleSettingDialog(day: ScheduleWorkDay): void {
+function showScheduleSettingDialog(day: ScheduleWorkDay): void {
   clearMessage('spnError');
   scheduleWorkDayId = day.ScheduleWorkDayId;
   dayOfWeek = day.DayOfWeek;
@@ -119,7 +119,7 @@ export function showScheduleSettingDialog(day: ScheduleWorkDay): void {
 
 const selected = (prefix: string) => selector(prefix).text();
 
-export async function setScheduleWorkDay(): Promise<void> {
+async function setScheduleWorkDay(): Promise<void> {
   const times: string[] = [];
   for (const prefix of ['Start', 'End', 'StartBreak', 'EndBreak']) {
     const time = selected(prefix);

@@ -15,7 +15,7 @@ import { listNotLoaded, NOT_LOADED, requestFailed } from '../../Scripts/kit/fail
 import { getBirthDate, personLines } from '../../Scripts/kit/searchDialog';
 import { createReminderDialog, type ReminderDialog } from './reminder';
 
-export const REMINDER_LIST = 1;
+const REMINDER_LIST = 1;
 
 /** The list id exactly as the address gives it (not decoded). */
 const listId = getUrlVars().values.i ?? '';
@@ -25,7 +25,7 @@ let reminder: ReminderDialog;
 
 const thisPage = () => go(`Accounts/Physician/ViewList.html?i=${listId}`);
 
-export function template(entry: ListUser) {
+function template(entry: ListUser) {
   const patient = entry.Patient;
   return html`<li><button type="button" class="row" @click=${() => showListUserView(patient)}>
     <h3>${patient.FirstName} ${patient.LastName}</h3>
@@ -33,9 +33,9 @@ export function template(entry: ListUser) {
   </button></li>`;
 }
 
-export const pTemplate = template;
+const pTemplate = template;
 
-export function showListUserView(patient: UserSummary): void {
+function showListUserView(patient: UserSummary): void {
   patientInView = Number(patient.UserId);
   setText('luName', `${patient.FirstName} ${patient.LastName}`);
   setText('luFileNumber', String(patient.FileNumber ?? ''));

@@ -16,12 +16,12 @@ import { listNotLoaded, NOT_LOADED, requestFailed } from '../../Scripts/kit/fail
 import { go } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
 
-export const INVALID_PASSCODE_TEXT = 'Invalid Passcode. Please enter valid Passcode.';
-export const NO_EMAIL_TEXT = 'Please enter your email address.';
+const INVALID_PASSCODE_TEXT = 'Invalid Passcode. Please enter valid Passcode.';
+const NO_EMAIL_TEXT = 'Please enter your email address.';
 
 type Service = OrvantaPhysicianService;
 
-export interface AccessSide {
+interface AccessSide {
   page: string;
   viewDialog: string;
   addDialog: string;
@@ -96,7 +96,7 @@ export function viewBlocks(side: AccessSide, r: AccessRequest, userId: string | 
 }
 
 /** The page's own operations; each page names the side-specific ones after its kind. */
-export interface AccessPage {
+interface AccessPage {
   /** The row of one request in the list, also known as `pTemplate`. */
   template(r: AccessRequest): TemplateResult;
   pTemplate(r: AccessRequest): TemplateResult;

@@ -6,7 +6,7 @@ import { isDate } from '../../Scripts/helpers';
 import { getTime, getTotalMinutes } from '../../Scripts/scheduleDisplay';
 import type { PhysicianSchedule, ScheduleHoliday, ScheduleWorkDay } from '../../Scripts/records/schedule';
 
-export interface TimeSlot {
+interface TimeSlot {
   /** The slot's start as a 12-hour time text, "09:30 AM". */
   time: string;
   /** The same start in minutes from midnight. */
@@ -25,13 +25,13 @@ export interface AgendaSlot extends TimeSlot {
 const MINUTE = 60_000;
 
 /** Minutes from midnight of a service date-time (time of day only), or null. */
-export function timeOfDay(value: unknown): number | null {
+function timeOfDay(value: unknown): number | null {
   const date = parseServiceDate(value);
   return date ? getTotalMinutes(date) : null;
 }
 
 /** The slot length, when it is one a loop can step by; null for missing, zero or negative. */
-export function usableDuration(value: unknown): number | null {
+function usableDuration(value: unknown): number | null {
   const minutes = typeof value === 'number' ? value : Number(value);
   return Number.isFinite(minutes) && minutes >= 1 ? minutes : null;
 }
@@ -69,12 +69,12 @@ export function checkHoliday(day: Date, holidayList: readonly ScheduleHoliday[])
   });
 }
 
-export function checkWeekEndDay(workDay: ScheduleWorkDay): boolean {
+function checkWeekEndDay(workDay: ScheduleWorkDay): boolean {
   return !workDay.IsWorkDay;
 }
 
 /** A slot is in the break when its start is in [break start, break end). */
-export function checkOffTimeOfDay(workDay: ScheduleWorkDay, minute: number): boolean {
+function checkOffTimeOfDay(workDay: ScheduleWorkDay, minute: number): boolean {
   if (!workDay.IsBreakTime) return false;
   const from = timeOfDay(workDay.StartBreakTime);
   const to = timeOfDay(workDay.EndBreakTime);
@@ -82,7 +82,7 @@ export function checkOffTimeOfDay(workDay: ScheduleWorkDay, minute: number): boo
 }
 
 /** A holiday on a non-work day shows as a holiday: the holiday test is made first. */
-export function slotKind(holiday: boolean, weekend: boolean, offTime: boolean): SlotKind {
+function slotKind(holiday: boolean, weekend: boolean, offTime: boolean): SlotKind {
   if (holiday) return 'holiday';
   if (weekend) return 'weekend';
   return offTime ? 'off' : 'open';
@@ -115,7 +115,7 @@ function placeIn(placed: readonly Placed[], from: number, timeDuration: number):
   return found;
 }
 
-export interface AgendaInput {
+interface AgendaInput {
   day: Date;
   workDay: ScheduleWorkDay;
   holidayList: readonly ScheduleHoliday[];
@@ -130,7 +130,7 @@ export function buildAgenda(input: AgendaInput): AgendaSlot[] {
 
 /** Gives each slot its kind and the appointments of its window; the day's reply is
  *  read once and every slot searches that one list. */
-export function placeSlots(slots: readonly TimeSlot[], { day, workDay, holidayList, schedules, timeDuration }: AgendaInput): AgendaSlot[] {
+function placeSlots(slots: readonly TimeSlot[], { day, workDay, holidayList, schedules, timeDuration }: AgendaInput): AgendaSlot[] {
   const step = usableDuration(timeDuration);
   if (!slots.length || step === null) return [];
   const holiday = checkHoliday(day, holidayList);
@@ -217,7 +217,7 @@ export function parseDayText(text: string, format: string = displayFormat()): Da
 }
 
 /** Minutes from midnight of a 12-hour time text ("09:30 AM"), or null. */
-export function parseTime12(text: string): number | null {
+function parseTime12(text: string): number | null {
   const match = /^(\d{1,2}):(\d{2}) ?(AM|PM)$/i.exec(text.trim());
   if (!match) return null;
   const hour = Number(match[1]);

@@ -9,7 +9,7 @@ import type { AgendaSlot, SlotKind } from './agenda';
 /** The line in place of the agenda when a day's rows could not be loaded. */
 export const DAY_NOT_LOADED_TEXT = 'The day could not be loaded. Please try again.';
 
-export const KIND_SUFFIX: Record<SlotKind, string> = {
+const KIND_SUFFIX: Record<SlotKind, string> = {
   holiday: ' (Holiday)',
   weekend: ' (Weekend)',
   off: ' (Off Time)',
@@ -17,7 +17,7 @@ export const KIND_SUFFIX: Record<SlotKind, string> = {
 };
 
 /** The white clock icon of a slot header. */
-export const WhiteClock = svg`<svg class="icon white-clock" viewBox="0 0 24 24" aria-hidden="true"><circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" stroke-width="2"/><path d="M12 7v5l3 2" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round"/></svg>`;
+const WhiteClock = svg`<svg class="icon white-clock" viewBox="0 0 24 24" aria-hidden="true"><circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" stroke-width="2"/><path d="M12 7v5l3 2" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round"/></svg>`;
 const Plus = svg`<svg class="icon" viewBox="0 0 24 24" aria-hidden="true"><path d="M11 5h2v6h6v2h-6v6h-2v-6H5v-2h6z" fill="currentColor"/></svg>`;
 
 export interface AgendaActions {
@@ -35,14 +35,14 @@ export function patientName(row: PhysicianSchedule): string {
   return `${row.Patient?.FirstName ?? ''} ${row.Patient?.LastName ?? ''}`;
 }
 
-export function generateHeader(slot: AgendaSlot, actions: AgendaActions): TemplateResult {
+function generateHeader(slot: AgendaSlot, actions: AgendaActions): TemplateResult {
   const label = html`<span class="slot-time">${WhiteClock}${slot.time}${KIND_SUFFIX[slot.kind]}</span>`;
   return slot.kind === 'open'
     ? html`<li class="divider slot slot-open"><div class="split">${label}<button type="button" class="split-icon add-new" aria-label=${`add new, ${slot.time}`} @click=${() => actions.addNew(slot)}>${Plus}</button></div></li>`
     : html`<li class="divider slot slot-${slot.kind}">${label}</li>`;
 }
 
-export function generateBody(row: PhysicianSchedule, actions: AgendaActions): TemplateResult {
+function generateBody(row: PhysicianSchedule, actions: AgendaActions): TemplateResult {
   return html`<li><button type="button" class="row appointment" @click=${() => actions.view(row)}>
     <span class="row-aside">${scheduleTime(row)}</span>
     <h3>${patientName(row)}</h3>

@@ -56,7 +56,7 @@ export function threadHeading(row: MessageRecord): string {
 }
 
 /** Makes a recipient; members in the order they are sent. */
-export function MessageRecipient(id: number, name: string, typeId: 1 | 2): Recipient {
+function MessageRecipient(id: number, name: string, typeId: 1 | 2): Recipient {
   return { RecipientId: id, RecipientName: name, RecipientTypeId: typeId };
 }
 

@@ -13,7 +13,7 @@ import { closeAllDialogs, openDialog } from '../../Scripts/kit/dialogs';
 import { clearMessage, NOT_SAVED_TEXT } from '../../Scripts/kit/messages';
 import { requestFailed } from '../../Scripts/kit/failure';
 
-export const INVALID_DATE_TEXT = 'Please enter valid date.';
+const INVALID_DATE_TEXT = 'Please enter valid date.';
 
 export interface ReminderDialog {
   /** Reads the patient's reminders and opens the dialog on the first one (or a new one). */

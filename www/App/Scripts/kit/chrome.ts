@@ -32,7 +32,7 @@ function mountDialog(id: string, className: string, content: ReturnType<typeof h
 }
 
 /** The settings popup: "Home" and "Logout" (which signs out at once). */
-export function settingsPopup(): HTMLDialogElement {
+function settingsPopup(): HTMLDialogElement {
   return mountDialog('popupSettingMenu', 'popup settings-popup', html`
     <ul class="list" aria-label="Settings">
       <li class="divider">Settings</li>

@@ -18,7 +18,7 @@ export function renderList<T>(list: HTMLElement, records: readonly T[], row: (re
 
 /** Shows the rows whose text holds what was typed (case ignored); a divider row stays
  *  while one of the rows after it is shown. Emptying the box shows every row. */
-export function applyFilter(filter: HTMLInputElement, list: HTMLElement): void {
+function applyFilter(filter: HTMLInputElement, list: HTMLElement): void {
   const wanted = filter.value.trim().toLowerCase();
   const rows = Array.from(list.children) as HTMLElement[];
   let divider: HTMLElement | null = null;

@@ -7,7 +7,7 @@ import { wireFilters } from './list';
 import { replacePage } from './nav';
 import { guarded, pageState, whenIdle } from './pageState';
 
-export interface PageOptions {
+interface PageOptions {
   /** Pages that hold the physician service client turn uncaught errors into a session
    *  check; the sign-in, sign-out, options and plain information pages do not. */
   sessionCheck?: boolean;

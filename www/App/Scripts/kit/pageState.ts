@@ -3,7 +3,7 @@
 // has begun: nothing else happens until the page unloads). A page shown again from the
 // back-forward cache is no longer leaving.
 
-export type PageState = 'idle' | 'busy' | 'leaving';
+type PageState = 'idle' | 'busy' | 'leaving';
 
 /** Why the page is leaving: for another page (a save, a reload), or to sign out. A sign-out
  *  replaces a page navigation already begun; nothing replaces a sign-out. */

@@ -8,11 +8,11 @@ import { renderList, wireFilter } from './list';
 import { closeAllDialogs } from './dialogs';
 import { guarded } from './dom';
 
-export type SearchOperation = (
+type SearchOperation = (
   firstName: string, lastName: string, email: string, fileNumber: string, birthDate: string,
 ) => Promise<UserSummary[] | undefined>;
 
-export interface SearchDialogOptions {
+interface SearchDialogOptions {
   /** Section id: dlgSearchPatient or dlgSearchProvider. */
   id: string;
   kind: 'patient' | 'provider';
@@ -64,7 +64,7 @@ export function personLines(person: UserSummary) {
     <p><b>Sex: </b>${getSex(person.Sex)}</p>`;
 }
 
-export type SearchRow = (person: UserSummary, select: (p: UserSummary) => unknown) => TemplateResult;
+type SearchRow = (person: UserSummary, select: (p: UserSummary) => unknown) => TemplateResult;
 
 /** The row of a found person; patient and provider searches show the same row. */
 export function tempFindPatient(person: UserSummary, select: (p: UserSummary) => unknown): TemplateResult {

@@ -5,7 +5,7 @@ import { byId } from './dom';
 
 const common = new Common();
 
-export interface TimeSelector {
+interface TimeSelector {
   /** The hour, minute and AM/PM lists. */
   lists(): [HTMLSelectElement, HTMLSelectElement, HTMLSelectElement];
   /** Fills the lists and selects the date's local time. */

@@ -10,7 +10,7 @@ import { setSession } from '../../../Scripts/session';
 import type { AppModule } from '../../../Scripts/records/common';
 
 /** The menu file, relative to the pages of Accounts/ (Home, ModuleSetting). */
-export const MENU_FILE = 'Physician/Menu/physician-menu.xml';
+const MENU_FILE = 'Physician/Menu/physician-menu.xml';
 /** Module pictures and module pages, relative to the same pages. */
 const PICTURE_FOLDER = '../Images/apps/module/';
 const MODULE_FOLDER = 'Physician/';
@@ -27,7 +27,7 @@ export function checkPhysicianMenu(id: string | null): boolean {
 }
 
 /** The button label: the first blank (only the first) becomes a line break. */
-export function menuLabel(name: string): Node[] {
+function menuLabel(name: string): Node[] {
   const at = name.indexOf(' ');
   if (at < 0) return [document.createTextNode(name)];
   return [document.createTextNode(name.slice(0, at)), document.createElement('br'), document.createTextNode(name.slice(at + 1))];
@@ -48,7 +48,7 @@ export function moduleButton(href: string, picture: string, name: string): HTMLA
 
 /** Reads the menu file (the query keeps the web view from answering from its cache) and
  *  stores the buttons of the entries whose module is held, in file order. */
-export async function raedmenuXml(path: string): Promise<void> {
+async function raedmenuXml(path: string): Promise<void> {
   const menu = need(await readLocalXml(path), 'menu file');
   const buttons: string[] = [];
   for (const item of Array.from(menu.documentElement.children)) {
