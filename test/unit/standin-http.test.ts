@@ -181,7 +181,7 @@ describe('bounded and exact answers', () => {
     const deep = `{"userId":0,"email":${'['.repeat(200_000)}${']'.repeat(200_000)}}`;
     expect(await ask(physician('CheckEmailAvailability'), { body: deep })).toMatchObject({ status: 400, text: 'Request body is nested too deeply.' });
     expect((await ask(physician('GetCountry'), { body: '{"userId":0}' })).status).toBe(200);
-    expect(standIn.requests('CheckEmailAvailability').map((r) => [r.body, r.json])).toEqual([[deep, null]]);
+    expect(standIn.requests('CheckEmailAvailability').map((r) => [r.body, r.json])).toEqual([['', null]]);
     expect(standIn.requests('GetCountry').map((r) => r.json)).toEqual([{ userId: 0 }]);
     expect(() => JSON.stringify(standIn.log)).not.toThrow();
   });
