@@ -24,4 +24,8 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { 
 const stop = () => server.kill('SIGTERM');
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
+// npm runs this script through a shell; when npm is killed, the shell goes and this process
+// is handed to another parent, which is the sign to stop.
+const parent = process.ppid;
+setInterval(() => { if (process.ppid !== parent) stop(); }, 500).unref();
 server.on('exit', (code) => process.exit(code ?? 0));
