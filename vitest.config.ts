@@ -6,5 +6,8 @@ export default defineConfig({
   test: {
     include: ['test/unit/**/*.test.ts'],
     environment: 'happy-dom',
+    // lit-html's development build (kept for its extra checks) announces itself in every test
+    // file; that one notice is left out of the output.
+    onConsoleLog: (text) => !text.includes('Lit is in dev mode'),
   },
 });

@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { Store } from './store';
 import { AsText, Refusal, type Area, type Operation, type RequestContext } from './types';
 import { standInModules } from './modules';
-import { checkCaller } from './modules/session';
+import { checkCaller, fromScript, SESSION_OPERATIONS } from './modules/session';
 
 export const ROOT = resolve(fileURLToPath(import.meta.url), '../..');
 export const PHYSICIAN_ENDPOINT = 'OrvantaPhysicianService.asmx';
@@ -17,6 +17,8 @@ export const PHYSICIAN_ENDPOINT = 'OrvantaPhysicianService.asmx';
 export const BODY_LIMIT = 1024 * 1024;
 /** The request log keeps this many of the latest entries. */
 export const LOG_LIMIT = 500;
+/** A logged body is cut past this many characters, with its length noted. */
+export const LOG_BODY_LIMIT = 64 * 1024;
 /** JSON nested deeper than this is refused with 400 (it would overflow later readers). */
 const DEPTH_LIMIT = 64;
 
@@ -27,10 +29,11 @@ export interface LoggedRequest {
   operation: string | null;
   /** The raw query text, without "?". */
   query: string;
-  /** The body exactly as received. */
+  /** The body as received, cut past LOG_BODY_LIMIT characters with its length noted; empty
+   *  for a request that was refused or named no operation. */
   body: string;
-  /** The body parsed as JSON, or null. */
-  json: unknown;
+  /** The body parsed as JSON (read from `body` when asked), or null. */
+  readonly json: unknown;
 }
 
 /** How an injected failure answers: an error status with a body, no answer (the
@@ -108,6 +111,31 @@ function routeOf(path: string): { area: Area; operation: string } | null {
   }
   const handler = /^\/Accounts\/Handler\/([^/]+\.ashx)$/.exec(path);
   return handler ? { area: 'handler', operation: handler[1] } : null;
+}
+
+/** Reads a body that is not wanted to its end, keeping none of it. */
+function drain(req: IncomingMessage): Promise<void> {
+  return new Promise((done) => {
+    req.on('end', done).on('error', () => done()).resume();
+  });
+}
+
+/** A log entry. The body is kept once, as text; `json` parses it when read. */
+function logEntry(fields: Omit<LoggedRequest, 'json'>, parse: boolean): LoggedRequest {
+  const cut = fields.body.length > LOG_BODY_LIMIT;
+  const body = cut ? `${fields.body.slice(0, LOG_BODY_LIMIT)}… (${fields.body.length} characters)` : fields.body;
+  return {
+    ...fields,
+    body,
+    get json() {
+      if (!parse || cut || !this.body) return null;
+      try {
+        return JSON.parse(this.body);
+      } catch {
+        return null;
+      }
+    },
+  };
 }
 
 /** The body as text, or null when it is larger than the limit: the rest is read and dropped. */
@@ -200,7 +228,7 @@ export async function startStandIn(options: { port?: number; host?: string; wwwR
     const relative = decoded(encoded);
     if (relative === null) return plain(res, 400, 'Malformed address.');
     const file = normalize(join(dir, relative));
-    if (!file.startsWith(dir + sep)) return plain(res, 403);
+    if (!file.startsWith(dir + sep)) return plain(res, 404, 'Not found.');
     let content: Buffer | string;
     try {
       if (!(await stat(file)).isFile()) return plain(res, 404, 'Not found.');
@@ -251,26 +279,45 @@ export async function startStandIn(options: { port?: number; host?: string; wwwR
       return serveFile(res, join(ROOT, 'server', 'pictures'), path.slice('/shared/users/DisplayImage/'.length));
     }
 
+    const route = routeOf(path);
+    const operation = route && operations.get(`${route.area}:${route.operation}`);
+    const entry = (body: string, parse = false): LoggedRequest => {
+      const logged = logEntry({
+        method: req.method ?? '', path, area: route?.area ?? null, operation: route?.operation ?? null,
+        query: url.search.slice(1), body,
+      }, parse);
+      log.push(logged);
+      if (log.length > LOG_LIMIT) log.splice(0, log.length - LOG_LIMIT);
+      return logged;
+    };
+    // Refused before the body is read: logged without it, and its bytes are dropped as they come.
+    const refuse = async (status: number, text: string, headers: Record<string, string> = {}) => {
+      entry('');
+      await drain(req);
+      plain(res, status, text, headers);
+    };
+    if (!route) return refuse(404, 'Not found.');
+    if (!operation) return refuse(404, 'No such operation.');
+    const method = route.area === 'handler' ? 'GET' : 'POST';
+    if (req.method !== method) return refuse(405, 'Method not allowed.', { Allow: method });
+    // Another site's navigation or embedded request must not start or end a session.
+    if (SESSION_OPERATIONS.has(route.operation) && !fromScript(req.headers['sec-fetch-mode'] as string | undefined)) {
+      return refuse(403, "Only the app's own requests may sign in or out.");
+    }
+
     const body = await readBody(req);
     if (body === null) return plain(res, 413, 'Request body too large.');
-    const route = routeOf(path);
-    const tooDeep = nesting(body) > DEPTH_LIMIT;
+    if (nesting(body) > DEPTH_LIMIT) {
+      entry('');
+      return plain(res, 400, 'Request body is nested too deeply.');
+    }
     let json: unknown = null;
     try {
-      json = body && !tooDeep ? JSON.parse(body) : null;
+      json = body ? JSON.parse(body) : null;
     } catch {
       json = null;
     }
-    log.push({
-      method: req.method ?? '', path, area: route?.area ?? null, operation: route?.operation ?? null,
-      query: url.search.slice(1), body, json,
-    });
-    if (log.length > LOG_LIMIT) log.splice(0, log.length - LOG_LIMIT);
-    const operation = route && operations.get(`${route.area}:${route.operation}`);
-    if (!route || !operation) return plain(res, 404, 'No such operation.');
-    const method = route.area === 'handler' ? 'GET' : 'POST';
-    if (req.method !== method) return plain(res, 405, 'Method not allowed.', { Allow: method });
-    if (tooDeep) return plain(res, 400, 'Request body is nested too deeply.');
+    const logged = entry(body, true);
 
     const hold = holds.get(route.operation);
     if (hold) {
@@ -303,10 +350,14 @@ export async function startStandIn(options: { port?: number; host?: string; wwwR
     let result: unknown;
     try {
       checkCaller(ctx, route.area, route.operation);
-      result = operation(ctx);
+      result = await operation(ctx);
     } catch (error) {
-      // A refusal says why; any other error stays inside: the answer names the operation only.
-      if (error instanceof Refusal) return plain(res, error.status, error.message);
+      // A refusal says why, and its body is not kept; any other error stays inside: the
+      // answer names the operation only.
+      if (error instanceof Refusal) {
+        logged.body = '';
+        return plain(res, error.status, error.message);
+      }
       return plain(res, 500, `Server error in ${route.operation}`);
     }
     const payload = route.area === 'handler'

@@ -29,6 +29,9 @@ export interface SeedPerson {
   /** Chosen security questions: question id and answer. */
   SecurityAnswers: Array<{ QuestionId: number; Answer: string }>;
   DisplayFormat: string;
+  /** A patient's provider: the one whose searches list the patient and who may read and edit
+   *  the record. Unset on providers. */
+  ProviderId?: number;
   /** Only in the seed: hashed into the store, never kept. */
   password?: string;
   [field: string]: unknown;
@@ -79,7 +82,7 @@ export function seedPeople(): SeedPerson[] {
     Email: `${first.toLowerCase()}.${last.toLowerCase().replace(/[^a-z]/g, '')}@patients.test`,
     DateOfBirth: day(1950 + ((i * 7) % 60), 1 + (i % 12), 1 + ((i * 5) % 28)),
     City: 'Portland', StateId: 'OR', ZipCode: '97205', CellPhone: `503-555-${String(1000 + i)}`,
-    IsActive: i % 9 !== 8,
+    IsActive: i % 9 !== 8, ProviderId: DEMO_PROVIDER_ID,
     ActiveModules: [], DisplayFormat: 'MM/dd/yyyy',
   }));
   return [provider, ...others, ...patients];

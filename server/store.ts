@@ -1,6 +1,7 @@
 // The stand-in's in-memory store. The core holds people and sessions; every module
 // file keeps its own state, created from its own seed on first use and after a reset.
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
 import { seedPeople, seedVersionRows, type SeedPerson } from './fixture';
 
 export interface Person extends SeedPerson {
@@ -17,8 +18,11 @@ export interface VersionRow {
   [field: string]: unknown;
 }
 
-export function hashPassword(password: string, salt: string): string {
-  return scryptSync(password, salt, 32).toString('hex');
+const scryptAsync = promisify(scrypt) as (password: string, salt: string, length: number) => Promise<Buffer>;
+
+/** Hashes on libuv's thread pool, so a burst of sign-ins does not hold up other requests. */
+export async function hashPassword(password: string, salt: string): Promise<string> {
+  return (await scryptAsync(password, salt, 32)).toString('hex');
 }
 
 export class Store {
@@ -40,8 +44,10 @@ export class Store {
     this.lastId = 1000;
     for (const seed of seedPeople()) {
       const { password, ...person } = seed;
-      this.people.set(person.UserId, person);
-      if (password) this.setPassword(person.UserId, password);
+      // The seed's few hashes are made at once, so a reset is done when it returns.
+      const salt = randomBytes(16).toString('hex');
+      const hashed: Partial<Person> = password ? { passwordSalt: salt, passwordHash: scryptSync(password, salt, 32).toString('hex') } : {};
+      this.people.set(person.UserId, { ...person, ...hashed });
     }
     this.versionRows = seedVersionRows();
   }
@@ -58,18 +64,21 @@ export class Store {
     return this.modules.get(name) as T;
   }
 
-  setPassword(userId: number, password: string): void {
+  async setPassword(userId: number, password: string): Promise<void> {
+    const salt = randomBytes(16).toString('hex');
+    const hash = await hashPassword(password, salt);
     const person = this.people.get(userId);
     if (!person) return;
-    person.passwordSalt = randomBytes(16).toString('hex');
-    person.passwordHash = hashPassword(password, person.passwordSalt);
+    person.passwordSalt = salt;
+    person.passwordHash = hash;
   }
 
-  checkPassword(userId: number, password: string): boolean {
+  async checkPassword(userId: number, password: string): Promise<boolean> {
     const person = this.people.get(userId);
     if (!person?.passwordHash || !person.passwordSalt) return false;
-    const given = Buffer.from(hashPassword(password, person.passwordSalt), 'hex');
-    return timingSafeEqual(given, Buffer.from(person.passwordHash, 'hex'));
+    const kept = person.passwordHash;
+    const given = Buffer.from(await hashPassword(password, person.passwordSalt), 'hex');
+    return timingSafeEqual(given, Buffer.from(kept, 'hex'));
   }
 
   findByEmail(email: string, role?: Person['Role']): Person | undefined {
@@ -86,6 +95,11 @@ export class Store {
 
   patients(): Person[] {
     return [...this.people.values()].filter((p) => p.Role === 'patient');
+  }
+
+  /** The patients of one provider. */
+  patientsOf(providerId: number): Person[] {
+    return this.patients().filter((p) => p.ProviderId === providerId);
   }
 
   /** Starts a session for a provider and returns its token. */

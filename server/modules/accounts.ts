@@ -4,7 +4,8 @@ import { dateTimeText } from '../dates';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { COUNTRIES, SECURITY_QUESTIONS } from '../fixture';
-import type { Person, Store } from '../store';
+import { randomBytes } from 'node:crypto';
+import { hashPassword, type Person, type Store } from '../store';
 import type { RequestContext, StandInModule } from '../types';
 import { caller, clientSession, startSession } from './session';
 import {
@@ -76,13 +77,17 @@ export function typedDate(value: unknown): Date | null {
 const MIN_PASSWORD = 6;
 const SHORT_PASSWORD = 'Password must have at least 6 characters.';
 
-function signup(ctx: RequestContext) {
+async function signup(ctx: RequestContext) {
   const b = ctx.body;
   const refuse = (errorMessage: string) => ({ result: false, errorMessage, ClientSession: null });
   const email = text(b.email).trim();
   if (!email || !text(b.firstName) || !text(b.lastName)) return refuse('First name, last name and email are required.');
-  if (ctx.store.findByEmail(email, 'provider')) return refuse('An account with this email address already exists.');
   if (text(b.password).length < MIN_PASSWORD) return refuse(SHORT_PASSWORD);
+  // Hashed first: the address is checked and the account made without a wait in between,
+  // so two sign-ups with one address cannot both pass.
+  const salt = randomBytes(16).toString('hex');
+  const hash = await hashPassword(text(b.password), salt);
+  if (ctx.store.findByEmail(email, 'provider')) return refuse('An account with this email address already exists.');
   const countryId = whole(b.countryId);
   const id = ctx.store.nextId();
   const person: Person = {
@@ -92,9 +97,9 @@ function signup(ctx: RequestContext) {
     StateId: text(b.state), ZipCode: text(b.zipCode), CellPhone: text(b.phoneMobile), Phone: text(b.phoneWork),
     CountryId: countryId, Country: COUNTRIES.find((c) => c.CountryId === countryId)?.Name ?? '', Photo: '',
     IsActive: true, DeviceRegistered: true, ActiveModules: [7, 6, 2], SecurityAnswers: [], DisplayFormat: 'MM/dd/yyyy',
+    passwordSalt: salt, passwordHash: hash,
   };
   ctx.store.people.set(id, person);
-  ctx.store.setPassword(id, text(b.password));
   accountsState(ctx.store).signups.set(id, {
     ProviderType: whole(b.providerType), PlanType: whole(b.physicianType), BusinessName: text(b.businessName),
     MiddleName: text(b.middleName), Email2: text(b.email2), TimeZoneId: whole(b.timeZoneId), PhoneWork: text(b.phoneWork),
@@ -119,14 +124,14 @@ function updateUserProfile(ctx: RequestContext): boolean {
   return true;
 }
 
-function setNewPassword(ctx: RequestContext) {
+async function setNewPassword(ctx: RequestContext) {
   const person = caller(ctx);
   if (!person) return { result: false, errorMessage: 'Your session has ended. Please sign in again.' };
-  if (!ctx.store.checkPassword(person.UserId, text(ctx.body.oldPass))) {
+  if (!(await ctx.store.checkPassword(person.UserId, text(ctx.body.oldPass)))) {
     return { result: false, errorMessage: 'Old password is not correct.' };
   }
   if (text(ctx.body.newPass).length < MIN_PASSWORD) return { result: false, errorMessage: SHORT_PASSWORD };
-  ctx.store.setPassword(person.UserId, text(ctx.body.newPass));
+  await ctx.store.setPassword(person.UserId, text(ctx.body.newPass));
   return { result: true, errorMessage: '' };
 }
 

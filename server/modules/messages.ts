@@ -4,8 +4,8 @@
 import { dateText, dateTimeText } from '../dates';
 import { timingSafeEqual } from 'node:crypto';
 import { searchPeople, summary, type Person, type Store } from '../store';
-import type { RequestContext, StandInModule } from '../types';
-import { caller } from './session';
+import { Refusal, type RequestContext, type StandInModule } from '../types';
+import { caller, NOT_YOUR_PATIENT } from './session';
 import {
   ACCESS_STATUS, newPasscode, seedMessages, type AccessKind, type MessagesState, type StoredAccessRequest, type StoredMessage,
 } from './messages-fixture';
@@ -135,12 +135,30 @@ function newRequest(ctx: RequestContext, kind: AccessKind, otherId: unknown): un
   return accessRecord(ctx.store, me, r);
 }
 
-/** Patients with an accepted access request with the provider: the ones it can write to. */
+/** Patients with an accepted access request with the provider. */
 function reachablePatients(ctx: RequestContext, me: number): Person[] {
   const linked = new Set(messagesState(ctx.store).access
     .filter((r) => r.Kind === 'patient' && r.StatusId === 2 && (r.User1Id === me || r.User2Id === me))
     .map((r) => (r.User1Id === me ? r.User2Id : r.User1Id)));
   return ctx.store.patients().filter((p) => linked.has(p.UserId));
+}
+
+/** Plain choice: a provider writes to its own patients, to patients who granted it access,
+ *  and to any provider. */
+function mayWriteTo(ctx: RequestContext, me: number, person: Person): boolean {
+  if (person.Role === 'provider') return true;
+  return person.ProviderId === me || reachablePatients(ctx, me).some((p) => p.UserId === person.UserId);
+}
+
+/** A person as GetBaseUser answers it: the caller and the people the caller writes to. Of
+ *  another provider only the members a recipient row shows; of anyone else nothing (403). */
+function baseUser(ctx: RequestContext): Record<string, unknown> | null {
+  const me = provider(ctx).UserId;
+  const found = ctx.store.people.get(Number(ctx.body.selectedId));
+  if (!found) return null;
+  if (found.UserId === me || (found.Role === 'patient' && mayWriteTo(ctx, me, found))) return summary(found);
+  if (found.Role === 'provider') return { UserId: found.UserId, FirstName: found.FirstName, LastName: found.LastName };
+  throw new Refusal(403, NOT_YOUR_PATIENT);
 }
 
 const module: StandInModule = {
@@ -199,6 +217,10 @@ const module: StandInModule = {
         const state = messagesState(ctx.store);
         const isDraft = ctx.body.isDraft === true;
         const recipients = recipientsOf(ctx.store, ctx.body.recipientList);
+        // A message or draft names only people the caller may write to; else nothing is kept.
+        if (!recipients.every((r) => mayWriteTo(ctx, me, ctx.store.people.get(r.RecipientId)!))) {
+          throw new Refusal(403, 'A recipient is not one you may write to.');
+        }
         const draft = state.messages.find((m) => m.MessageId === Number(ctx.body.messageId) && m.IsDraft && m.SenderId === me);
         const receivers = recipients.length ? recipients.map((r) => r.RecipientId) : [0];
         receivers.forEach((receiverId, i) => {
@@ -211,7 +233,7 @@ const module: StandInModule = {
         });
         return null;
       },
-      GetBaseUser: (ctx) => person(ctx.store, Number(ctx.body.selectedId)),
+      GetBaseUser: baseUser,
       FindMonitoringPatient: (ctx) => searchPeople(reachablePatients(ctx, provider(ctx).UserId), ctx.body).map(summary),
       GetSearchProvider: (ctx) => {
         const me = provider(ctx).UserId;

@@ -3,7 +3,7 @@
 // patients are the people of the core store (Role 'patient').
 import { searchPeople, summary, type Person, type Store } from '../store';
 import type { RequestContext, StandInModule } from '../types';
-import { caller } from './session';
+import { caller, ownPatient } from './session';
 import { seedOrganizer, type OrganizerState } from './organizer-fixture';
 
 export const CUSTOM_LIST = 4;
@@ -21,11 +21,6 @@ function provider(ctx: RequestContext): Person {
   return person;
 }
 
-function patient(store: Store, id: unknown): Person {
-  const person = store.people.get(Number(id));
-  if (!person || person.Role !== 'patient') throw new Error(`Unknown patient ${String(id)}`);
-  return person;
-}
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
 
@@ -73,13 +68,13 @@ function customList(ctx: RequestContext, listId: unknown) {
 const module: StandInModule = {
   operations: {
     physician: {
-      // Rows in the store's order (by id, so a new patient comes last); activity "1"
-      // active, "2" inactive, anything else all.
+      // The caller's patients in the store's order (by id, so a new patient comes last);
+      // activity "1" active, "2" inactive, anything else all.
       FindManagePatient: (ctx) => {
-        provider(ctx);
+        const me = provider(ctx).UserId;
         const { body } = ctx;
         const activity = text(body.activity);
-        const matches = searchPeople(ctx.store.patients(), body)
+        const matches = searchPeople(ctx.store.patientsOf(me), body)
           .filter((p) => (activity === '1' ? p.IsActive : activity === '2' ? !p.IsActive : true));
         const size = Math.max(1, Number(body.pageSize) || 10);
         const page = Math.max(1, Math.floor(Number(body.page)) || 1);
@@ -88,15 +83,16 @@ const module: StandInModule = {
       },
       GetPatient: (ctx) => {
         provider(ctx);
-        return patientRecord(patient(ctx.store, ctx.body.patientId));
+        return patientRecord(ownPatient(ctx, ctx.body.patientId));
       },
-      // patientId "0" adds a patient, any other id changes that patient. The account
-      // option "1" keeps the password only as a salted hash; "2" notes the sign-up link.
-      AddPatient: (ctx) => {
-        provider(ctx);
+      // patientId "0" adds a patient of the caller's, any other id changes that patient
+      // (the caller's own only). The account option "1" keeps the password only as a
+      // salted hash; "2" notes the sign-up link.
+      AddPatient: async (ctx) => {
+        const me = provider(ctx).UserId;
         const { body, store } = ctx;
         const isNew = text(body.patientId) === '0';
-        const id = isNew ? store.nextId() : patient(store, body.patientId).UserId;
+        const id = isNew ? store.nextId() : ownPatient(ctx, body.patientId).UserId;
         const before: Partial<Person> = isNew ? {} : store.people.get(id)!;
         const countryId = Number(body.ddlCountry);
         const fields = {
@@ -112,11 +108,11 @@ const module: StandInModule = {
         const person: Person = {
           UserId: id, Role: 'patient', FileNumber: `OVT-${String(id).padStart(5, '0')}`, Country: '', Photo: '',
           DeviceRegistered: false, ActiveModules: [], SecurityAnswers: [], DisplayFormat: 'MM/dd/yyyy',
-          ...before, ...fields,
+          ...before, ...fields, ProviderId: me,
         } as Person;
         store.people.set(id, person);
         const option = text(body.ddlVitabookAccount);
-        if (isNew && option === '1' && text(body.txtPassword) !== '') store.setPassword(id, text(body.txtPassword));
+        if (isNew && option === '1' && text(body.txtPassword) !== '') await store.setPassword(id, text(body.txtPassword));
         if (isNew && option === '2') state(store).signupLinks.push(id);
         return null;
       },
@@ -142,7 +138,7 @@ const module: StandInModule = {
       // A patient already on the list keeps the one membership.
       AddUserCustomList: (ctx) => {
         const list = customList(ctx, ctx.body.listId);
-        const person = patient(ctx.store, ctx.body.selectedPatientId);
+        const person = ownPatient(ctx, ctx.body.selectedPatientId);
         if (!list.members.some((m) => m.patientId === person.UserId)) {
           list.members.push({ ListUserId: state(ctx.store).nextListUserId++, patientId: person.UserId });
         }
@@ -183,7 +179,7 @@ const module: StandInModule = {
       AddUserFollowUpList: (ctx) => {
         const owner = provider(ctx).UserId;
         const s = state(ctx.store);
-        const person = patient(ctx.store, ctx.body.selectedPatientId);
+        const person = ownPatient(ctx, ctx.body.selectedPatientId);
         const due = parseReminderDate(text(ctx.body.reminderDate));
         if (!due) throw new Error('Invalid reminder date');
         const comments = text(ctx.body.comments);

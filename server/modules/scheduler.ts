@@ -2,7 +2,7 @@
 // service's schedule operations and the schedule service.
 import { searchPeople, summary, type Store } from '../store';
 import type { RequestContext, StandInModule } from '../types';
-import { caller } from './session';
+import { caller, ownPatient } from './session';
 import { dayOf, seedScheduler, standardWeek, type Appointment, type Holiday, type SchedulerState, type WorkDay } from './scheduler-fixture';
 
 const state = (store: Store): SchedulerState => store.module('scheduler', () => seedScheduler());
@@ -186,7 +186,7 @@ const module: StandInModule = {
     },
     schedule: {
       // The provider's patients matching the search fields.
-      FindScheduledPatient: ({ store, body }) => searchPeople(store.patients(), body).map(summary),
+      FindScheduledPatient: (ctx) => searchPeople(ctx.store.patientsOf(providerOf(ctx)), ctx.body).map(summary),
       GetPhysicianSchedule: (ctx) => appointmentsBetween(state(ctx.store), providerOf(ctx), readDay(ctx.body.fromDate), readDay(ctx.body.todate))
         .map((a) => appointmentRecord(ctx.store, a)),
       // Without a patient, every appointment of the provider in the range.
@@ -195,8 +195,9 @@ const module: StandInModule = {
         return appointmentsBetween(state(ctx.store), providerOf(ctx), readDay(ctx.body.fromDate), readDay(ctx.body.todate), patientId)
           .map((a) => appointmentRecord(ctx.store, a));
       },
-      // Type 6: the minute already holds an appointment (the check carries no appointment
-      // id, so an edited appointment that keeps its time meets itself and is asked about).
+      // Type 6: the minute already holds an appointment. The check carries no appointment
+      // id, so an edited appointment that keeps its time meets itself: the text says only
+      // that an appointment is there, which is true then too.
       CheckScheduleValidate: (ctx) => {
         const s = state(ctx.store);
         const physicianId = providerOf(ctx);
@@ -204,15 +205,15 @@ const module: StandInModule = {
         if (!at) return refusal(1, 'The schedule date is not valid.');
         if (isHolidayDay(s, physicianId, at)) return refusal(2, 'The selected date is a holiday. Please choose another date.');
         const taken = s.appointments.some((a) => a.PhysicianId === physicianId && a.ScheduleDate.getTime() === at.getTime());
-        if (taken) return refusal(6, 'Another patient is already scheduled at this time. Do you want to schedule anyway?');
+        if (taken) return refusal(6, 'An appointment is already scheduled at this time. Do you want to schedule anyway?');
         return { isValid: true, ValidType: 0, message: '' };
       },
       AddPhysicianSchedule: (ctx) => {
         const s = state(ctx.store);
         const physicianId = providerOf(ctx);
         const at = readDateTime(ctx.body.dateTime);
-        const patient = ctx.store.people.get(Number(ctx.body.userId));
-        if (!at || patient?.Role !== 'patient') throw new Error('Invalid appointment');
+        const patient = ownPatient(ctx, ctx.body.userId);
+        if (!at) throw new Error('Invalid appointment');
         const fields = {
           PatientId: patient.UserId, ScheduleDate: at, Comments: String(ctx.body.comments ?? ''), NotifyEmail: ctx.body.chkNotifyEmail === true,
         };

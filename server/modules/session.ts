@@ -41,6 +41,28 @@ const OPEN_OPERATIONS = new Set([
 ]);
 
 export const NO_SESSION = 'No signed-in session.';
+export const NOT_YOUR_PATIENT = 'The patient belongs to another provider.';
+
+/** The operations that start or end a session: they answer only the app's own calls. */
+export const SESSION_OPERATIONS = new Set(['PhysicianLogin.ashx', 'PhysicianLogout.ashx', 'Signup']);
+
+/** Whether a request is a script's call (fetch or XHR, Sec-Fetch-Mode "cors" or
+ *  "same-origin") or comes from a client that sends no Sec-Fetch-* headers (a test, a tool).
+ *  A navigation or an embedded request (mode "navigate", "no-cors", ...) is not: a page of
+ *  another site could send one with the browser's cookies, and the Origin check never sees
+ *  it, since those requests carry no Origin. */
+export function fromScript(fetchMode: string | undefined): boolean {
+  return fetchMode === undefined || fetchMode === 'cors' || fetchMode === 'same-origin';
+}
+
+/** The caller's patient with this id. Another provider's patient, or an id that names no
+ *  patient, is refused alike, so the answer does not tell which ids exist. */
+export function ownPatient(ctx: RequestContext, id: unknown): Person {
+  const person = ctx.store.people.get(Number(id));
+  const me = caller(ctx);
+  if (!me || person?.Role !== 'patient' || person.ProviderId !== me.UserId) throw new Refusal(403, NOT_YOUR_PATIENT);
+  return person;
+}
 const sameId = (value: unknown, id: number) => (typeof value === 'string' || typeof value === 'number') && String(value) === String(id);
 
 /** Refuses a physician- or schedule-service call that has no live session, or whose body
@@ -73,11 +95,11 @@ const module: StandInModule = {
       GetAppModule: () => [],
     },
     handler: {
-      'PhysicianLogin.ashx': (ctx) => {
+      'PhysicianLogin.ashx': async (ctx) => {
         const email = ctx.query.get('email') ?? '';
         const password = ctx.query.get('password') ?? '';
         const person = ctx.store.findByEmail(email, 'provider');
-        if (!person || !ctx.store.checkPassword(person.UserId, password)) {
+        if (!person || !(await ctx.store.checkPassword(person.UserId, password))) {
           return { IsLogin: false, IsDeviceRegistered: false, ClientSession: null };
         }
         startSession(ctx, person);
@@ -98,9 +120,12 @@ const module: StandInModule = {
       GetCountry: () => COUNTRIES,
       // True when no provider account uses the address.
       CheckEmailAvailability: (ctx) => !ctx.store.findByEmail(String(ctx.body.email ?? ''), 'provider'),
+      // Before sign-in (the forgotten-password dialog) only the id, which is all that screen
+      // reads; a signed-in provider's access dialog gets the summary it shows.
       GetUserByEmail: (ctx) => {
         const person = ctx.store.findByEmail(String(ctx.body.email ?? ''), 'provider');
-        return person ? summary(person) : null;
+        if (!person) return null;
+        return caller(ctx) ? summary(person) : { UserId: person.UserId };
       },
       GetCurrentUser: (ctx) => {
         const person = caller(ctx);

@@ -107,7 +107,7 @@ test.describe('password change', () => {
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page).toHaveURL(/Accounts\/Home\.html$/);
     expect(rawBodies(standIn, 'SetNewPassword')[1]).toBe(asSent({ userId: '57', oldPass: 'Demo#2026', newPass: 'Fresh#2027' }));
-    expect(standIn.store.checkPassword(57, 'Fresh#2027')).toBe(true);
+    expect(await standIn.store.checkPassword(57, 'Fresh#2027')).toBe(true);
   });
 
   test('each check shows its own message and sends nothing', async ({ page, standIn, signIn, openPage }) => {

@@ -89,7 +89,7 @@ test('a new provider signs up, sets the questions, signs in again, edits the pro
   await expect(page.locator('#dataList > li')).toHaveCount(0);
 
   const person = standIn.store.findByEmail(email, 'provider')!;
-  expect(standIn.store.checkPassword(person.UserId, 'Second#2026')).toBe(true);
+  expect(await standIn.store.checkPassword(person.UserId, 'Second#2026')).toBe(true);
   expect(person.SecurityAnswers).toEqual([{ QuestionId: 3, Answer: 'Tacoma' }, { QuestionId: 2, Answer: 'Green' }]);
   expect(dialogs).toEqual([]);
 });

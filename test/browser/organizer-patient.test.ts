@@ -67,7 +67,7 @@ test.describe('add and edit patient', () => {
     });
     const added = standIn.store.patients().find((p) => p.LastName === "O'Hara")!;
     expect(added.UserId).toBeGreaterThan(1000);
-    expect(standIn.store.checkPassword(added.UserId, 'Temp#2026')).toBe(true);
+    expect(await standIn.store.checkPassword(added.UserId, 'Temp#2026')).toBe(true);
     expect(JSON.stringify(added)).not.toContain('Temp#2026');
   });
 

@@ -284,7 +284,7 @@ test.describe('appointment dialogs', () => {
     // Type 6 (09:10 AM holds an appointment) asks with the server's words; Cancel stops.
     await setTime(page, '09', '10', 'AM');
     await page.getByRole('button', { name: 'Submit' }).click();
-    await expect.poll(() => seen.at(-1)).toBe('Another patient is already scheduled at this time. Do you want to schedule anyway?');
+    await expect.poll(() => seen.at(-1)).toBe('An appointment is already scheduled at this time. Do you want to schedule anyway?');
     // Any other refusal (a holiday) is shown and stops, even when accepted.
     answer = true;
     await page.locator('#txtDate').fill('01/09/2030');
@@ -392,7 +392,7 @@ test.describe('appointment dialogs', () => {
     await page.getByRole('button', { name: 'Submit' }).click();
     await waitForRequests(standIn, 'AddPhysicianSchedule');
     // The server meets the appointment's own time: type 6, accepted.
-    expect(dialogs).toEqual(['Another patient is already scheduled at this time. Do you want to schedule anyway?']);
+    expect(dialogs).toEqual(['An appointment is already scheduled at this time. Do you want to schedule anyway?']);
     expect(bodies(standIn, 'AddPhysicianSchedule')).toMatchObject([{
       physicianScheduleId: 3, userId: 103, dateTime: '01/07/2030 10:30 AM',
       comments: 'Discuss the results of the allergy panel and the next steps for treatment',

@@ -51,8 +51,9 @@ test.describe('start-up', () => {
     await expect(page.locator('#spnVersion')).toHaveText('Version: 1.0.0');
     // The missing rows reach the page error handler; its session check has no endpoint
     // to go to (no ServiceURL), so it fails, which shows nothing while nobody is signed in.
-    await expect.poll(() => standIn.log.filter((r) => r.path.endsWith('/CheckSession')).map((r) => r.json))
-      .toEqual([{ userId: null }]);
+    // That address names no operation, so the log keeps it without its body.
+    await expect.poll(() => standIn.log.filter((r) => r.path.endsWith('/CheckSession')).map((r) => r.path))
+      .toEqual(['/Services/null/CheckSession']);
     expect(await page.evaluate(() => sessionStorage.getItem('ServiceURL'))).toBeNull();
     expect(dialogs).toEqual([]);
     await page.getByRole('button', { name: 'Secure Login' }).click();

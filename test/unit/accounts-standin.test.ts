@@ -33,17 +33,17 @@ describe('accounts stand-in', () => {
     expect(call('ResolvedSupportMessage', { userId: '58', messageId: 501 })).toBe(false);
   });
 
-  it('sign-up keeps only a salted hash, starts a session and refuses an address in use', () => {
+  it('sign-up keeps only a salted hash, starts a session and refuses an address in use', async () => {
     const body = { userId: 0, firstName: 'Ann', lastName: 'Lee', email: 'ann.lee@x.test', password: 'Secret#1', gender: 'F', dateOfBirth: '02/29/1984', countryId: 2 };
-    const reply = call('Signup', body) as { result: boolean; ClientSession: { UserId: number } };
+    const reply = await call('Signup', body) as { result: boolean; ClientSession: { UserId: number } };
     expect(reply.result).toBe(true);
     const person = store.people.get(reply.ClientSession.UserId)!;
     expect(JSON.stringify(person)).not.toContain('Secret#1');
-    expect(store.checkPassword(person.UserId, 'Secret#1')).toBe(true);
+    expect(await store.checkPassword(person.UserId, 'Secret#1')).toBe(true);
     expect(store.isSignedIn(person.UserId)).toBe(true);
     expect(headers['Set-Cookie']).toMatch(/^OvtSession=/);
     expect(person).toMatchObject({ Country: 'Canada', Sex: 'F', Role: 'provider', SecurityAnswers: [] });
-    expect(call('Signup', { ...body, email: 'ANN.LEE@x.test' })).toMatchObject({ result: false, errorMessage: expect.stringContaining('already') });
+    expect(await call('Signup', { ...body, email: 'ANN.LEE@x.test' })).toMatchObject({ result: false, errorMessage: expect.stringContaining('already') });
   });
 
   it.each([

@@ -1,9 +1,10 @@
 // @vitest-environment node
 // The stand-in as another origin, a stranger and a careless client meet it over http.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
+import { request } from 'node:http';
 import { join } from 'node:path';
-import { BODY_LIMIT, LOG_LIMIT, ROOT, startStandIn, type StandIn } from '../../server/app';
+import { BODY_LIMIT, LOG_BODY_LIMIT, LOG_LIMIT, ROOT, startStandIn, type StandIn } from '../../server/app';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../server/fixture';
 
 const OTHER = 'http://127.0.0.1:9';
@@ -143,6 +144,84 @@ describe('the session decides who asks', () => {
   });
 });
 
+describe('patients belong to their provider', () => {
+  const search = { firstName: '', lastName: '', email: '', fileNumber: '', birthDate: '' };
+  const d = (answer: { text: string }) => JSON.parse(answer.text).d;
+
+  // Provider 58, signed in, against the demo provider's patients (101, 103).
+  it.each([
+    ['read', physician('GetPatient'), { userId: '58', patientId: '101' }, 'The patient belongs to another provider.'],
+    ['edit', physician('AddPatient'), { userId: '58', patientId: '101', firstName: 'Mallory', lastName: 'X', chkActive: false }, 'The patient belongs to another provider.'],
+    ['appointment', schedule('AddPhysicianSchedule'), { monitoringPhysicianId: '58', userId: 101, physicianScheduleId: 0, dateTime: '01/05/2030 10:00 AM' }, 'The patient belongs to another provider.'],
+    ['reminder', physician('AddUserFollowUpList'), { userId: '58', selectedPatientId: 101, followUpId: 0, listUserId: 0, reminderDate: '01/01/2030 10:00 AM' }, 'The patient belongs to another provider.'],
+    ['look-up for a draft', physician('GetBaseUser'), { userId: '58', selectedId: 101 }, 'The patient belongs to another provider.'],
+    ['message', physician('UpdateMessageCenter'), { userId: '58', messageId: 0, subject: 'Mallory', message: 'm', isDraft: false, recipientList: [{ RecipientId: 59, RecipientTypeId: 2 }, { RecipientId: 103, RecipientTypeId: 1 }] }, 'A recipient is not one you may write to.'],
+    ['draft', physician('UpdateMessageCenter'), { userId: '58', messageId: 0, subject: 'Mallory', message: 'm', isDraft: true, recipientList: [{ RecipientId: 103, RecipientTypeId: 1 }] }, 'A recipient is not one you may write to.'],
+  ])('another provider\'s patient: %s is refused and nothing changes', async (_, path, body, text) => {
+    const cookie = cookieOf(58);
+    // What 58 and the store hold, read after every module has its demo data.
+    const held = async () => [
+      ...await Promise.all([
+        ask(physician('GetPhysicianSentDraftMessage'), { cookie, body: '{"userId":"58","isDraft":false}' }),
+        ask(physician('GetPhysicianSentDraftMessage'), { cookie, body: '{"userId":"58","isDraft":true}' }),
+        ask(physician('GetFollowUpList'), { cookie, body: '{"userId":"58","patientId":101}' }),
+        ask(schedule('FindPatientSchedule'), { cookie, body: '{"monitoringPhysicianId":"58","fromDate":"01/01/2000","todate":"12/31/2100"}' }),
+      ]).then((answers) => answers.map((a) => a.text)),
+      JSON.stringify([...standIn.store.people.values()]),
+    ];
+    const before = await held();
+    const answer = await ask(path, { cookie, body: JSON.stringify(body) });
+    expect(answer).toMatchObject({ status: 403, text });
+    expect(standIn.requests(path.split('/').at(-1)!).at(-1)?.body).toBe('');
+    expect(await held()).toEqual(before);
+  });
+
+  it('the searches list the caller\'s patients only, and a patient added is the adder\'s', async () => {
+    const [demo, other] = [cookieOf(57), cookieOf(58)];
+    const managed = async (cookie: string, userId: string) => d(await ask(physician('FindManagePatient'), { cookie, body: JSON.stringify({ userId, page: 1, pageSize: 100, activity: '0', ...search }) }))[0].map((p: { UserId: number }) => p.UserId);
+    expect(await managed(demo, '57')).toHaveLength(27);
+    expect(await managed(other, '58')).toEqual([]);
+    expect(d(await ask(schedule('FindScheduledPatient'), { cookie: other, body: JSON.stringify({ monitoringPhysicianId: '58', ...search }) }))).toEqual([]);
+    await ask(physician('AddPatient'), { cookie: other, body: JSON.stringify({ userId: '58', patientId: '0', firstName: 'Nia', lastName: 'Ode', email: 'nia@x.test', chkActive: true }) });
+    const [added] = await managed(other, '58');
+    expect(added).toBeGreaterThan(1000);
+    expect(await managed(demo, '57')).not.toContain(added);
+    expect((await ask(physician('GetPatient'), { cookie: demo, body: JSON.stringify({ userId: '57', patientId: String(added) }) })).status).toBe(403);
+    expect(d(await ask(physician('GetPatient'), { cookie: other, body: JSON.stringify({ userId: '58', patientId: String(added) }) }))).toMatchObject({ FirstName: 'Nia' });
+  });
+
+  it('look-ups answer another provider with the members its screen reads', async () => {
+    const other = cookieOf(58);
+    expect(d(await ask(physician('GetBaseUser'), { cookie: other, body: '{"userId":"58","selectedId":57}' }))).toEqual({ UserId: 57, FirstName: 'Dana', LastName: 'Whitcombe' });
+    expect(d(await ask(physician('GetBaseUser'), { cookie: cookieOf(57), body: '{"userId":"57","selectedId":104}' }))).toMatchObject({ UserId: 104, DateOfBirth: expect.any(String) });
+    expect(d(await ask(physician('GetUserByEmail'), { body: JSON.stringify({ userId: 0, email: DEMO_EMAIL }) }))).toEqual({ UserId: 57 });
+    expect(d(await ask(physician('GetUserByEmail'), { cookie: other, body: JSON.stringify({ userId: '58', email: DEMO_EMAIL }) }))).toMatchObject({ UserId: 57, Address1: '200 Harbor Street' });
+  });
+});
+
+describe('the session handlers answer only script calls', () => {
+  // node:http, since fetch sets Sec-Fetch-Mode itself.
+  const get = (path: string, headers: Record<string, string>) => new Promise<{ status: number; cookie?: string[] }>((done, fail) => {
+    request(standIn.url + path, { headers }, (res) => {
+      res.resume();
+      res.on('end', () => done({ status: res.statusCode ?? 0, cookie: res.headers['set-cookie'] }));
+    }).on('error', fail).end();
+  });
+  const login = `Accounts/Handler/PhysicianLogin.ashx?${new URLSearchParams({ email: 'marcus.ellery@quintelle.test', password: DEMO_PASSWORD })}`;
+  it.each([
+    ['navigate', 'cross-site', false], ['no-cors', 'cross-site', false], ['navigate', 'same-site', false],
+    ['cors', 'cross-site', true], ['same-origin', 'same-origin', true], [undefined, undefined, true],
+  ])('mode %s from %s: signs in and out %s', async (mode, site, allowed) => {
+    const headers: Record<string, string> = mode && site ? { 'Sec-Fetch-Mode': mode, 'Sec-Fetch-Site': site } : {};
+    const signIn = await get(login, headers);
+    const signOut = await get('Accounts/Handler/PhysicianLogout.ashx', { ...headers, Cookie: cookieOf(57) });
+    expect([signIn.status, signOut.status]).toEqual(allowed ? [200, 200] : [403, 403]);
+    expect(signIn.cookie !== undefined).toBe(allowed);
+    expect(standIn.store.isSignedIn(58)).toBe(allowed);
+    expect(standIn.store.isSignedIn(57)).toBe(!allowed);
+  });
+});
+
 describe('bounded and exact answers', () => {
   it('a body above the limit gets 413 and is not kept', async () => {
     const cookie = await signIn();
@@ -156,17 +235,21 @@ describe('bounded and exact answers', () => {
   });
 
   it.each([
-    ['a missing picture', 'GET', 'shared/users/DisplayImage/nobody.png', 404],
-    ['a missing file', 'GET', 'www/App/nothing.html', 404],
-    ['a broken address', 'GET', 'www/%', 400],
-    ['a broken picture name', 'GET', 'shared/users/DisplayImage/%E0%A4%A', 400],
-    ['an unknown operation', 'POST', physician('GetNothing'), 404],
-    ['an unknown path', 'POST', 'Services/Nothing.asmx/GetCountry', 404],
-    ['GET on a service operation', 'GET', physician('GetCountry'), 405],
-    ['POST on a handler', 'POST', 'Accounts/Handler/PhysicianLogin.ashx', 405],
-  ])('%s: %s /%s answers %i', async (_, method, path, status) => {
+    ['a missing picture', 'GET', 'shared/users/DisplayImage/nobody.png', 404, 'Not found.'],
+    ['an empty picture name', 'GET', 'shared/users/DisplayImage/', 404, 'Not found.'],
+    ['an encoded climb out of the package', 'GET', 'www/%2e%2e/package.json', 404, 'Not found.'],
+    ['an encoded climb with a slash', 'GET', 'www/..%2fpackage.json', 404, 'Not found.'],
+    ['a missing file', 'GET', 'www/App/nothing.html', 404, 'Not found.'],
+    ['an address outside the package', 'GET', 'x', 404, 'Not found.'],
+    ['a broken address', 'GET', 'www/%', 400, 'Malformed address.'],
+    ['a broken picture name', 'GET', 'shared/users/DisplayImage/%E0%A4%A', 400, 'Malformed address.'],
+    ['an unknown operation', 'POST', physician('GetNothing'), 404, 'No such operation.'],
+    ['an unknown service', 'POST', 'Services/Nothing.asmx/GetCountry', 404, 'Not found.'],
+    ['GET on a service operation', 'GET', physician('GetCountry'), 405, 'Method not allowed.'],
+    ['POST on a handler', 'POST', 'Accounts/Handler/PhysicianLogin.ashx', 405, 'Method not allowed.'],
+  ])('%s: %s /%s answers %i', async (_, method, path, status, text) => {
     const answer = await ask(path, { method });
-    expect(answer.status).toBe(status);
+    expect([answer.status, answer.text]).toEqual([status, text]);
     expect(answer.headers.get('content-type') ?? '').not.toMatch(/image/);
     if (status === 405) expect(answer.headers.get('allow')).toBe(method === 'GET' ? 'POST' : 'GET');
   });
@@ -181,7 +264,7 @@ describe('bounded and exact answers', () => {
     const deep = `{"userId":0,"email":${'['.repeat(200_000)}${']'.repeat(200_000)}}`;
     expect(await ask(physician('CheckEmailAvailability'), { body: deep })).toMatchObject({ status: 400, text: 'Request body is nested too deeply.' });
     expect((await ask(physician('GetCountry'), { body: '{"userId":0}' })).status).toBe(200);
-    expect(standIn.requests('CheckEmailAvailability').map((r) => [r.body, r.json])).toEqual([[deep, null]]);
+    expect(standIn.requests('CheckEmailAvailability').map((r) => [r.body, r.json])).toEqual([['', null]]);
     expect(standIn.requests('GetCountry').map((r) => r.json)).toEqual([{ userId: 0 }]);
     expect(() => JSON.stringify(standIn.log)).not.toThrow();
   });
@@ -192,12 +275,47 @@ describe('bounded and exact answers', () => {
     expect(standIn.log[0].body).toBe('{"userId":3}');
   }, 30_000);
 
-  it('npm start on a taken port says so in one line and exits non-zero', () => {
-    const port = new URL(standIn.url).port;
-    const run = spawnSync(join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], { cwd: ROOT, env: { ...process.env, PORT: port }, encoding: 'utf8', timeout: 20_000 });
-    expect(run.status).not.toBe(0);
-    expect(run.stderr.trim()).toBe(`Port ${port} is already in use; start with PORT=<another port> to pick another.`);
-    expect(run.stdout).toBe('');
+  it('the log keeps a long body cut, with its length, and no body of an unknown operation', async () => {
+    const long = JSON.stringify({ userId: 0, email: 'x'.repeat(100_000) });
+    await ask(physician('CheckEmailAvailability'), { body: long });
+    await ask(physician('GetNothing'), { body: long });
+    const [kept, unknown] = standIn.log;
+    expect(kept.body).toBe(`${long.slice(0, LOG_BODY_LIMIT)}… (${long.length} characters)`);
+    expect([kept.json, unknown.operation, unknown.body]).toEqual([null, 'GetNothing', '']);
+  });
+
+  it('300 wrong-password sign-ins hold up no other request', async () => {
+    let done = 0;
+    const burst = Array.from({ length: 300 }, () => ask(`Accounts/Handler/PhysicianLogin.ashx?email=${encodeURIComponent(DEMO_EMAIL)}&password=wrong`, { method: 'GET' }).then(() => { done += 1; }));
+    // Once every sign-in has arrived, another request is answered while most still hash.
+    while (standIn.requests('PhysicianLogin.ashx').length < 300) await new Promise((tick) => setTimeout(tick, 5));
+    expect((await ask(physician('GetCountry'), { body: '{"userId":0}' })).status).toBe(200);
+    expect(done).toBeLessThan(150);
+    await Promise.all(burst);
+  }, 60_000);
+});
+
+describe('start-up', () => {
+  const taken = () => new URL(standIn.url).port;
+  it.each([
+    ['scripts/start.mjs', 'abc', 'PORT=abc is not a port number (0 to 65535).'],
+    ['scripts/start.mjs', '99999', 'PORT=99999 is not a port number (0 to 65535).'],
+    ['scripts/start.mjs', '-1', 'PORT=-1 is not a port number (0 to 65535).'],
+    ['scripts/start.mjs', 'taken', 'Port <port> is already in use; start with PORT=<another port> to pick another.'],
+    ['server/main.ts', 'abc', 'PORT=abc is not a port number (0 to 65535).'],
+    ['server/main.ts', 'taken', 'Port <port> is already in use; start with PORT=<another port> to pick another.'],
+  ])('%s with PORT=%s prints one line and exits 1, building nothing', (script, value, line) => {
+    const port = value === 'taken' ? taken() : value;
+    const run = spawnSync(process.execPath, ['--import', 'tsx', script], { cwd: ROOT, env: { ...process.env, PORT: port }, encoding: 'utf8', timeout: 20_000 });
+    expect([run.status, run.stderr.trim(), run.stdout]).toEqual([1, line.replace('<port>', port), '']);
+  }, 30_000);
+
+  it('the server started by npm start ends when its starter goes', async () => {
+    const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { cwd: ROOT, env: { ...process.env, PORT: '0' }, stdio: ['ignore', 'pipe', 'inherit', 'ipc'] });
+    await new Promise((listening) => server.stdout!.once('data', listening));
+    const ended = new Promise((done) => server.once('exit', done));
+    server.disconnect();
+    expect(await ended).toBe(0);
   }, 30_000);
 });
 
