@@ -29,6 +29,14 @@ interface SaveScreen {
   kept?: [string, string];
 }
 
+/** A new appointment at 03:00 PM for Ava Thornbury, with a comment, ready to submit. */
+async function fillAppointment(page: Page): Promise<void> {
+  await click(page, 'add new, 03:00 PM');
+  await click(page, /Find patient/, false);
+  await page.locator('#listPatientData').getByRole('button', { name: /Ava Thornbury/ }).click();
+  await page.getByLabel('Comments :').fill('Keep me');
+}
+
 const deleteIn = (view: string, button: string) => async (page: Page) => {
   await page.getByRole('dialog', { name: view }).getByRole('button', { name: button, exact: true }).click();
   await page.locator('#deleteDialog').getByRole('button', { name: 'Delete' }).click();
@@ -110,19 +118,9 @@ const saveScreens: SaveScreen[] = [
     }, act: (page) => click(page, 'Deny'), kept: ['#txtPasscode', 'ABC'] },
   // The scheduler's own screens, on the same road.
   { name: 'appointment check', path: `${P}PatientScheduler.html`, op: 'CheckScheduleValidate', line: 'spnError', text: NOT_SAVED_TEXT,
-    arrange: async (page) => {
-      await click(page, 'add new, 03:00 PM');
-      await click(page, /Find patient/, false);
-      await page.locator('#listPatientData').getByRole('button', { name: /Ava Thornbury/ }).click();
-      await page.getByLabel('Comments :').fill('Keep me');
-    }, act: (page) => click(page, 'Submit'), kept: ['#txtComments', 'Keep me'] },
+    arrange: fillAppointment, act: (page) => click(page, 'Submit'), kept: ['#txtComments', 'Keep me'] },
   { name: 'appointment save', path: `${P}PatientScheduler.html`, op: 'AddPhysicianSchedule', line: 'spnError', text: NOT_SAVED_TEXT,
-    arrange: async (page) => {
-      await click(page, 'add new, 03:00 PM');
-      await click(page, /Find patient/, false);
-      await page.locator('#listPatientData').getByRole('button', { name: /Ava Thornbury/ }).click();
-      await page.getByLabel('Comments :').fill('Keep me');
-    }, act: (page) => click(page, 'Submit'), kept: ['#txtComments', 'Keep me'] },
+    arrange: fillAppointment, act: (page) => click(page, 'Submit'), kept: ['#txtComments', 'Keep me'] },
   { name: 'appointment delete', path: `${P}PatientScheduler.html`, op: 'DeletePhysicianSchedule', line: 'spnViewError', text: NOT_DELETED_TEXT,
     arrange: (page) => page.locator('#dataList button.appointment', { hasText: "Mia O'Donnell" }).click(),
     act: async (page) => {
