@@ -1,7 +1,11 @@
 // Browser-test fixtures: one stand-in per worker (reset before every test), page
 // addresses, a signed-in provider without going through the sign-in form, and waits on
 // the page's own events (its ready mark, its requests in flight) instead of a clock.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { test as base, expect, type Page, type Request } from '@playwright/test';
+import { buildPackage } from '../../scripts/build';
 import { startStandIn, type StandIn } from '../../server/app';
 import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_PROVIDER_ID } from '../../server/fixture';
 import { clientSession } from '../../server/modules/session';
@@ -128,6 +132,21 @@ export const test = base.extend<AppFixtures, { workerStandIn: StandIn }>({
 });
 
 export { expect };
+
+/** The same fixtures against a package built with these settings entries changed (one
+ *  build and one stand-in per worker), for tests that need a setting short. */
+export function withSettings(settings: Record<string, unknown>) {
+  return test.extend<object, { workerStandIn: StandIn }>({
+    workerStandIn: [async ({}, use) => {
+      const out = await mkdtemp(join(tmpdir(), 'ovt-settings-'));
+      await buildPackage({ out, settings });
+      const standIn = await startStandIn({ port: 0, wwwRoot: out });
+      await use(standIn);
+      await standIn.close();
+      await rm(out, { recursive: true, force: true });
+    }, { scope: 'worker' }],
+  });
+}
 
 /** The JSON bodies the stand-in received for one operation, in order. */
 export function bodies(standIn: StandIn, operation: string): unknown[] {
