@@ -1,4 +1,4 @@
-import { test, expect, waitForRequests, type Page } from './fixtures';
+import { test, expect, settled, type Page } from './fixtures';
 
 const EXPIRED = 'Your current session has been expired. Login is required to continue.';
 
@@ -49,7 +49,7 @@ test.describe('page error handler', () => {
     await openStart(page, openPage);
     await failOnPage(page, 'error');
     await expect.poll(() => standIn.requests('CheckSession').length).toBe(1);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(dialogs).toEqual([]);
     await expect(page).toHaveURL(/Index\.html$/);
     expect(await page.evaluate(() => sessionStorage.getItem('UserId'))).toBe('57');
@@ -60,7 +60,7 @@ test.describe('page error handler', () => {
     standIn.fail('CheckSession', 'status');
     await failOnPage(page, 'error');
     await expect.poll(() => standIn.requests('CheckSession').map((r) => r.json)).toEqual([{ userId: null }]);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(dialogs).toEqual([]);
     await expect(page).toHaveURL(/Index\.html$/);
   });
@@ -79,12 +79,16 @@ test.describe('page error handler', () => {
         const seen: string[] = [];
         page.on('framenavigated', (frame) => { if (frame === page.mainFrame()) seen.push(new URL(frame.url()).pathname); });
         standIn.store.sessions.clear();
-        // The second error comes while the first one's check is still out.
-        standIn.delay('CheckSession', 300, 1);
-        await page.evaluate(() => {
-          setTimeout(() => { throw new Error('first step failed'); });
-          setTimeout(() => { throw new Error('second step failed'); }, 100);
-        });
+        // The second error comes while the first one's check is still out; the check is
+        // let go once the page has met the second one (its handler runs before the next task).
+        const check = standIn.hold('CheckSession');
+        await page.evaluate(() => setTimeout(() => { throw new Error('first step failed'); }));
+        await check.reached();
+        await page.evaluate(() => new Promise((done) => setTimeout(() => {
+          setTimeout(done);
+          throw new Error('second step failed');
+        })));
+        check.release();
         await expect(page).toHaveURL(/\/www\/App\/Accounts\/Index\.html$/, { timeout: 10_000 });
         expect(seen).toEqual(['/www/App/Accounts/LogOut.html', '/www/App/Accounts/Index.html']);
         expect(alerts).toEqual([EXPIRED]);
@@ -97,14 +101,15 @@ test.describe('page error handler', () => {
     await signIn();
     await openPage('Accounts/Home.html');
     await expect(page.locator('#dvModule a')).toHaveCount(6);
-    standIn.delay('CheckSession', 1000, 1);
+    const check = standIn.hold('CheckSession');
     await failOnPage(page, 'error');
-    await waitForRequests(standIn, 'CheckSession');
+    await check.reached();
     const popup = page.getByRole('dialog', { name: 'Log out?' });
     await page.getByRole('button', { name: 'Log Out' }).click();
-    await page.waitForTimeout(200);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
     await expect(popup).toBeHidden();
-    await page.waitForTimeout(1300);
+    check.release();
+    await settled(page);
     await page.getByRole('button', { name: 'Log Out' }).click();
     await expect(popup).toBeVisible();
   });
