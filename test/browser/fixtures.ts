@@ -36,10 +36,14 @@ async function readyMark(page: Page, what: string): Promise<void> {
   });
 }
 
-/** Resolves once none of the page's requests but the ignored ones is in flight, across a
- *  frame of the page: so a request that a step has just started is seen, and so is one
- *  that an answer starts. */
-export async function quiet(page: Page, ignore: (request: Request) => boolean = () => false): Promise<void> {
+/** Resolves once none of the page's requests but the ignored ones is in flight, and still
+ *  none after a frame of the page: so a request that a step has just started is seen, and
+ *  so is one that an answer starts. */
+export async function quiet(page: Page, { ignore = () => false, frame = true }: {
+  ignore?: (request: Request) => boolean;
+  /** False while the page cannot be asked (its next page's load is held by a route). */
+  frame?: boolean;
+} = {}): Promise<void> {
   const seen = traffic.get(page);
   if (!seen) throw new Error('quiet() needs the test\'s own page');
   const busy = () => [...seen.pending].filter((request) => !ignore(request));
@@ -58,6 +62,7 @@ export async function quiet(page: Page, ignore: (request: Request) => boolean = 
       seen.ended.delete(ended);
       clearTimeout(timer);
     }
+    if (!frame) return;
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
     if (busy().length === 0) return;
   }
