@@ -3,7 +3,7 @@
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
-import { test, expect, type Page } from './fixtures';
+import { test, expect, settled as pageSettled, type Page } from './fixtures';
 import { ROOT, type StandIn } from '../../server/app';
 import { DEMO_EMAIL } from '../../server/fixture';
 import { seedScheduler } from '../../server/modules/scheduler-fixture';
@@ -40,7 +40,7 @@ const then = (...steps: Step[]): Step => async (page) => {
   for (const step of steps) await step(page);
 };
 const settled: Step = async (page) => {
-  await page.waitForLoadState('networkidle');
+  await pageSettled(page);
   await expect(page.locator('.busy:visible')).toHaveCount(0);
 };
 const firstRow = (list: string): Step => async (page) => {

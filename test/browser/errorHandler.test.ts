@@ -1,4 +1,4 @@
-import { test, expect, type Page } from './fixtures';
+import { test, expect, settled, type Page } from './fixtures';
 
 const EXPIRED = 'Your current session has been expired. Login is required to continue.';
 
@@ -49,7 +49,7 @@ test.describe('page error handler', () => {
     await openStart(page, openPage);
     await failOnPage(page, 'error');
     await expect.poll(() => standIn.requests('CheckSession').length).toBe(1);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(dialogs).toEqual([]);
     await expect(page).toHaveURL(/Index\.html$/);
     expect(await page.evaluate(() => sessionStorage.getItem('UserId'))).toBe('57');
@@ -60,7 +60,7 @@ test.describe('page error handler', () => {
     standIn.fail('CheckSession', 'status');
     await failOnPage(page, 'error');
     await expect.poll(() => standIn.requests('CheckSession').map((r) => r.json)).toEqual([{ userId: null }]);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(dialogs).toEqual([]);
     await expect(page).toHaveURL(/Index\.html$/);
   });
@@ -79,12 +79,16 @@ test.describe('page error handler', () => {
         const seen: string[] = [];
         page.on('framenavigated', (frame) => { if (frame === page.mainFrame()) seen.push(new URL(frame.url()).pathname); });
         standIn.store.sessions.clear();
-        // The second error comes while the first one's check is still out.
-        standIn.delay('CheckSession', 300, 1);
-        await page.evaluate(() => {
-          setTimeout(() => { throw new Error('first step failed'); });
-          setTimeout(() => { throw new Error('second step failed'); }, 100);
-        });
+        // The second error comes while the first one's check is still out; the check is
+        // let go once the page has met the second one (its handler runs before the next task).
+        const check = standIn.hold('CheckSession');
+        await page.evaluate(() => setTimeout(() => { throw new Error('first step failed'); }));
+        await check.reached();
+        await page.evaluate(() => new Promise((done) => setTimeout(() => {
+          setTimeout(done);
+          throw new Error('second step failed');
+        })));
+        check.release();
         await expect(page).toHaveURL(/\/www\/App\/Accounts\/Index\.html$/, { timeout: 10_000 });
         expect(seen).toEqual(['/www/App/Accounts/LogOut.html', '/www/App/Accounts/Index.html']);
         expect(alerts).toEqual([EXPIRED]);
@@ -103,9 +107,11 @@ test.describe('page error handler', () => {
     await failOnPage(page, 'error');
     await check.reached();
     await search.click();
-    await page.waitForTimeout(200);
-    expect(standIn.requests('FindManagePatient')).toHaveLength(1);
     check.release();
+    // Once the check has ended and nothing is in flight, the tap made during it has
+    // sent nothing, then or later.
+    await settled(page);
+    expect(standIn.requests('FindManagePatient')).toHaveLength(1);
     await expect(async () => {
       await search.click();
       expect(standIn.requests('FindManagePatient').length).toBeGreaterThan(1);

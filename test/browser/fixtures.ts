@@ -1,14 +1,20 @@
 // Browser-test fixtures: one stand-in per worker (reset before every test), page
-// addresses, and a signed-in provider without going through the sign-in form.
-import { test as base, expect, type Page } from '@playwright/test';
+// addresses, a signed-in provider without going through the sign-in form, and waits on
+// the page's own events (its ready mark, its requests in flight) instead of a clock.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test as base, expect, type Page, type Request } from '@playwright/test';
+import { buildPackage } from '../../scripts/build';
 import { startStandIn, type StandIn } from '../../server/app';
 import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_PROVIDER_ID } from '../../server/fixture';
 import { clientSession } from '../../server/modules/session';
 
 export interface AppFixtures {
   standIn: StandIn;
-  /** Opens a page by its path under App/ ("Accounts/Home.html"), with an optional query. */
-  openPage: (path: string) => Promise<void>;
+  /** Opens a page by its path under App/ ("Accounts/Home.html"), with an optional query, and
+   *  waits for its start to finish; `ready: false` for a test that holds the start. */
+  openPage: (path: string, options?: { ready?: boolean }) => Promise<void>;
   /** Loads the start page (settings keys, ServiceURL) and signs the demo provider in. */
   signIn: (userId?: number) => Promise<void>;
   /** Signs the demo provider in through the start page and the sign-in form, up to Home. */
@@ -17,7 +23,70 @@ export interface AppFixtures {
   dialogs: string[];
 }
 
+/** The requests of each test's page that have not ended yet, and who waits for one to end. */
+interface Traffic { pending: Set<Request>; ended: Set<() => void> }
+const traffic = new WeakMap<Page, Traffic>();
+const READY_MS = 10_000;
+
+/** Resolves once the page carries its ready mark: its start has finished. */
+async function readyMark(page: Page, what: string): Promise<void> {
+  // A page that moves on by itself ends the wait on the next page's mark.
+  await page.waitForFunction(() => document.body?.dataset.ready === 'true', null, { timeout: READY_MS }).catch((error: unknown) => {
+    throw new Error(`${what} never finished its start (no ready mark within ${READY_MS} ms)`, { cause: error });
+  });
+}
+
+/** Resolves once none of the page's requests but the ignored ones is in flight, and still
+ *  none after a frame of the page: so a request that a step has just started is seen, and
+ *  so is one that an answer starts. */
+export async function quiet(page: Page, { ignore = () => false, frame = true }: {
+  ignore?: (request: Request) => boolean;
+  /** False while the page cannot be asked (its next page's load is held by a route). */
+  frame?: boolean;
+} = {}): Promise<void> {
+  const seen = traffic.get(page);
+  if (!seen) throw new Error('quiet() needs the test\'s own page');
+  const busy = () => [...seen.pending].filter((request) => !ignore(request));
+  const deadline = Date.now() + READY_MS;
+  for (;;) {
+    while (busy().length > 0) {
+      const left = deadline - Date.now();
+      if (left <= 0) throw new Error(`requests still in flight after ${READY_MS} ms: ${busy().map((r) => r.url()).join(', ')}`);
+      let ended = () => undefined as void;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      await new Promise<void>((done) => {
+        ended = done;
+        seen.ended.add(ended);
+        timer = setTimeout(done, left);
+      });
+      seen.ended.delete(ended);
+      clearTimeout(timer);
+    }
+    if (!frame) return;
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+    if (busy().length === 0) return;
+  }
+}
+
+/** The page's start has finished and none of its requests is in flight. */
+export async function settled(page: Page): Promise<void> {
+  await readyMark(page, page.url());
+  await quiet(page);
+}
+
 export const test = base.extend<AppFixtures, { workerStandIn: StandIn }>({
+  page: async ({ page }, use) => {
+    const seen: Traffic = { pending: new Set(), ended: new Set() };
+    const end = (request: Request) => {
+      seen.pending.delete(request);
+      for (const ended of seen.ended) ended();
+    };
+    page.on('request', (request) => seen.pending.add(request));
+    page.on('requestfinished', end);
+    page.on('requestfailed', end);
+    traffic.set(page, seen);
+    await use(page);
+  },
   workerStandIn: [async ({}, use) => {
     const standIn = await startStandIn({ port: 0 });
     await use(standIn);
@@ -36,11 +105,10 @@ export const test = base.extend<AppFixtures, { workerStandIn: StandIn }>({
     await use(seen);
   },
   openPage: async ({ page, standIn }, use) => {
-    await use(async (path) => {
+    await use(async (path, { ready = true } = {}) => {
       await page.goto(`${standIn.url}www/App/${path}`);
-      // Taps during a page's start are ignored by design: wait until it has finished
-      // (a page that moves on by itself ends the wait).
-      await page.waitForFunction(() => document.body?.dataset.ready === 'true', null, { timeout: 10_000 }).catch(() => undefined);
+      // Taps during a page's start are ignored by design: wait until it has finished.
+      if (ready) await readyMark(page, path);
     });
   },
   signInWithForm: async ({ page, openPage }, use) => {
@@ -69,6 +137,21 @@ export const test = base.extend<AppFixtures, { workerStandIn: StandIn }>({
 });
 
 export { expect };
+
+/** The same fixtures against a package built with these settings entries changed (one
+ *  build and one stand-in per worker), for tests that need a setting short. */
+export function withSettings(settings: Record<string, unknown>) {
+  return test.extend<object, { workerStandIn: StandIn }>({
+    workerStandIn: [async ({}, use) => {
+      const out = await mkdtemp(join(tmpdir(), 'ovt-settings-'));
+      await buildPackage({ out, settings });
+      const standIn = await startStandIn({ port: 0, wwwRoot: out });
+      await use(standIn);
+      await standIn.close();
+      await rm(out, { recursive: true, force: true });
+    }, { scope: 'worker' }],
+  });
+}
 
 /** The JSON bodies the stand-in received for one operation, in order. */
 export function bodies(standIn: StandIn, operation: string): unknown[] {

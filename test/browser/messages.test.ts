@@ -1,4 +1,4 @@
-import { test, expect, bodies, asSent, rawBodies, waitForRequests } from './fixtures';
+import { test, expect, bodies, asSent, rawBodies, waitForRequests, settled } from './fixtures';
 import type { StandIn } from '../../server/app';
 import { messagesState } from '../../server/modules/messages';
 import type { StoredMessage } from '../../server/modules/messages-fixture';
@@ -84,7 +84,7 @@ test.describe('folders', () => {
       await openPage(`${P}MessageFolder.html${query}`);
       await expect(page.getByRole('heading', { name: 'Inbox', level: 1 })).toBeVisible();
       await expect(page.locator('#inbox').getByPlaceholder('Search Message...')).toBeVisible();
-      await page.waitForTimeout(200);
+      await settled(page);
       await expect(page.locator('#dataListInbox > li')).toHaveCount(0);
       expect(standIn.requests('GetPhysicianInboxMessage').length + standIn.requests('GetPhysicianSentDraftMessage').length).toBe(0);
     });

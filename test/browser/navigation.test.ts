@@ -1,6 +1,6 @@
 // Moving between pages: a page that has started leaving does nothing else, links come
 // from the page's path alone, and no form puts a field in a page address.
-import { test, expect } from './fixtures';
+import { test, expect, quiet } from './fixtures';
 
 test.describe('leaving a page', () => {
   test('a second tap while the next page loads sends the save once', async ({ page, standIn, signIn, openPage }) => {
@@ -24,7 +24,9 @@ test.describe('leaving a page', () => {
     // Plain taps and keys: the locator calls would wait for the navigation.
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await page.keyboard.press('Enter');
-    await page.waitForTimeout(300);
+    // A second save would be in flight beside the held page load (the page cannot be asked
+    // for a frame while that load is held, so the taps' own round trips have to do).
+    await quiet(page, { ignore: (request) => request.url().endsWith('/PatientOrganizer.html'), frame: false });
     release();
     await expect(page).toHaveURL(/PatientOrganizer\.html$/);
     expect(standIn.requests('AddPatient')).toHaveLength(1);

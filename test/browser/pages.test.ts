@@ -2,7 +2,7 @@
 // every picture, style sheet and script it asks for is there.
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { test, expect, type Page } from './fixtures';
+import { test, expect, settled, type Page } from './fixtures';
 import { ROOT } from '../../server/app';
 
 function pages(dir: string): string[] {
@@ -47,7 +47,7 @@ test('every page loads without script errors or missing files', async ({ page, s
   expect(all.length).toBeGreaterThan(30);
   for (const path of all) {
     await openPage(path + (queries[path] ?? ''));
-    await page.waitForLoadState('networkidle');
+    await settled(page);
   }
   expect(problems).toEqual([]);
 });

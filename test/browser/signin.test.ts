@@ -1,4 +1,4 @@
-import { test, expect, type Page } from './fixtures';
+import { test, expect, withSettings, type Page } from './fixtures';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../server/fixture';
 
 const REMEMBER = 'OVT.Quintelle.Remember.Email';
@@ -9,6 +9,10 @@ const SETTINGS_KEYS = ['Title', 'ServerUrl', 'Platform', 'AppId', 'AppOS', 'Vers
 
 const session = (page: Page, keys: string[]) => page.evaluate((k) => Object.fromEntries(k.map((key) => [key, sessionStorage.getItem(key)])), keys);
 const remembered = (page: Page) => page.evaluate((key) => localStorage.getItem(key), REMEMBER);
+
+// The sign-out page waits for its handler as long as the settings say: short here.
+const LOG_OUT_WAIT_MS = 500;
+const shortSignOutWait = withSettings({ logOutWaitMs: LOG_OUT_WAIT_MS });
 
 /** The start page (settings keys), then the sign-in page, ready for input. */
 async function openLogin(page: Page, openPage: (path: string) => Promise<void>, rememberedEmail?: string): Promise<void> {
@@ -163,7 +167,7 @@ test.describe('sign-in page', () => {
       await held;
       await route.continue();
     });
-    await openPage('Accounts/Login.html');
+    await openPage('Accounts/Login.html', { ready: false });
     await expect(page.getByText('Please wait..')).toBeVisible();
     await expect(page.locator('#spnConnectionStatus')).toHaveText('Connecting Orvanta Services...');
     release();
@@ -230,7 +234,7 @@ test.describe('sign-out', () => {
     ['answers an error status', 'status', ['Server error in PhysicianLogout.ashx']],
     ['never answers', 'hang', []],
   ] as const) {
-    test(`a sign-out handler that ${name} still signs out and keeps the remembered address`, async ({ page, standIn, signIn, openPage, dialogs }) => {
+    (mode === 'hang' ? shortSignOutWait : test)(`a sign-out handler that ${name} still signs out and keeps the remembered address`, async ({ page, standIn, signIn, openPage, dialogs }) => {
       await signInWithMenu(page, signIn);
       standIn.fail('PhysicianLogout.ashx', mode);
       await openPage('Accounts/LogOut.html');

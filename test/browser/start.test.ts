@@ -74,13 +74,15 @@ test.describe('taps during the start', () => {
       (page: Page) => expect(page.getByRole('dialog', { name: 'Forgot Password' })).toBeVisible()],
   ] as const) {
     test(`"${name}" tapped during a slow version request is held, then carried out`, async ({ page, standIn }) => {
-      standIn.delay('GetAppVersion', 1500, 1);
+      const version = standIn.hold('GetAppVersion');
       await page.goto(`${standIn.url}www/App/Accounts/Index.html`);
+      await version.reached();
       await entry(page).click();
       await expect(entry(page)).toHaveAttribute('aria-busy', 'true');
       expect(new URL(page.url()).pathname).toBe('/www/App/Accounts/Index.html');
       await expect(page.getByRole('dialog')).toBeHidden();
       expect(await page.evaluate(() => sessionStorage.getItem('ServiceURL'))).toBeNull();
+      version.release();
       await carriedOut(page);
       expect(await page.evaluate(() => sessionStorage.getItem('ServiceURL'))).toBe('OrvantaPhysicianService.asmx');
       await page.waitForFunction(() => document.body?.dataset.ready === 'true');

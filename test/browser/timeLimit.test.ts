@@ -1,25 +1,11 @@
 // A request whose answer never comes ends at the time limit of the settings: the
 // package here is built with a short limit (the app's own default stays as it is).
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { test as base, expect } from './fixtures';
-import { startStandIn, type StandIn } from '../../server/app';
-import { buildPackage } from '../../scripts/build';
+import { withSettings, expect } from './fixtures';
 import { NOT_SAVED_TEXT } from '../../www/App/Scripts/kit/messages';
 
 const LIMIT_MS = 2_000;
 
-const test = base.extend<object, { workerStandIn: StandIn }>({
-  workerStandIn: [async ({}, use) => {
-    const out = await mkdtemp(join(tmpdir(), 'ovt-time-limit-'));
-    await buildPackage({ out, settings: { requestTimeoutMs: LIMIT_MS } });
-    const standIn = await startStandIn({ port: 0, wwwRoot: out });
-    await use(standIn);
-    await standIn.close();
-    await rm(out, { recursive: true, force: true });
-  }, { scope: 'worker' }],
-});
+const test = withSettings({ requestTimeoutMs: LIMIT_MS });
 
 test('a save whose request never answers shows its failure line and the page takes taps again', async ({ page, standIn, signIn, openPage, dialogs }) => {
   await signIn();

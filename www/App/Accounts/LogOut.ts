@@ -1,12 +1,10 @@
 // Sign-out page: removes the signed-in keys (settings keys, ServiceURL and the
 // remembered address stay), tells the server, and returns to the start page.
+import { appSettings } from '../Scripts/appSettings';
 import { Login } from '../Scripts/handlers';
 import { SIGN_OUT_KEYS, removeSession } from '../Scripts/session';
 import { go } from '../Scripts/kit/nav';
 import { startPage } from '../Scripts/kit/page';
-
-/** How long the sign-out handler is waited for before the start page is loaded anyway. */
-const LOG_OUT_WAIT_MS = 3000;
 
 function redirectPage(): void {
   go('Accounts/Index.html');
@@ -19,7 +17,8 @@ startPage(async () => {
   try {
     await Promise.race([
       new Login().physicianLogOut(),
-      new Promise((done) => setTimeout(done, LOG_OUT_WAIT_MS)),
+      // The handler is waited for only as long as the settings say; then the start page loads anyway.
+      new Promise((done) => setTimeout(done, appSettings.logOutWaitMs)),
     ]);
   } finally {
     redirectPage();

@@ -10,6 +10,9 @@ export interface AppSettings {
   /** Time limit of every server request, in milliseconds; past it the request counts as
    *  unanswered. */
   requestTimeoutMs: number;
+  /** How long the sign-out page waits for the sign-out handler before it loads the start
+   *  page anyway, in milliseconds. */
+  logOutWaitMs: number;
 }
 
 type SettingType<T> = T extends number ? 'number' : 'string';
@@ -22,6 +25,7 @@ export const APP_SETTING_TYPES: { readonly [K in keyof AppSettings]-?: SettingTy
   supportPhone: 'string',
   webSite: 'string',
   requestTimeoutMs: 'number',
+  logOutWaitMs: 'number',
 };
 
 /** What is wrong with a settings value, as one line naming the setting; null when every
@@ -41,4 +45,4 @@ declare const __APP_SETTINGS__: AppSettings | undefined;
 
 export const appSettings: AppSettings = typeof __APP_SETTINGS__ !== 'undefined'
   ? __APP_SETTINGS__
-  : { contactKey: '', supportEmail: '', supportPhone: '', webSite: '', requestTimeoutMs: 30_000 };
+  : { contactKey: '', supportEmail: '', supportPhone: '', webSite: '', requestTimeoutMs: 30_000, logOutWaitMs: 3000 };
