@@ -12,7 +12,9 @@ test.describe('a sign-out entry always wins', () => {
   test('the settings popup\'s Logout during a save: the save\'s answer navigates nowhere', async ({ page, standIn, openPage }) => {
     await openPage('Accounts/Physician/AddPatient.html?pid=101');
     await page.getByLabel('City:').fill('Eugene');
-    // The save's answer comes while the sign-out page is still on its way.
+    // The save's answer comes while the sign-out page is still on its way. Short delays
+    // rather than holds: while a route holds the next page, Playwright sees no more of the
+    // old page (no evaluate, no request events), so there is no event to wait on.
     standIn.delay('AddPatient', 200, 1);
     await page.route('**/LogOut.html', async (route) => {
       await new Promise((done) => setTimeout(done, 400));
