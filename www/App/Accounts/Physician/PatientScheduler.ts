@@ -12,7 +12,7 @@ import type { PhysicianSchedule, ScheduleHoliday, ScheduleSetting, ScheduleWorkD
 import type { UserSummary } from '../../Scripts/records/common';
 import { byId, guarded, onClick, setText, setVal, val } from '../../Scripts/kit/dom';
 import { closeDialog, confirmPopup, openDialog } from '../../Scripts/kit/dialogs';
-import { requestFailed } from '../../Scripts/kit/failure';
+import { NOT_LOADED, requestFailed } from '../../Scripts/kit/failure';
 import { clearMessage, NOT_DELETED_TEXT, NOT_SAVED_TEXT, showMessage } from '../../Scripts/kit/messages';
 import { renderList } from '../../Scripts/kit/list';
 import { go } from '../../Scripts/kit/nav';
@@ -23,7 +23,7 @@ import {
   addDays, buildAgenda, getSelectedWeekDay, holidayYearsChanged, parseDateTimeText, parseDayText,
   parseWithPattern, startOfDay, type AgendaSlot, type HolidayYears,
 } from './agenda';
-import { DAY_NOT_LOADED_TEXT, patientName, scheduleTime, slotRows, type AgendaActions } from './agendaRows';
+import { patientName, scheduleTime, slotRows, type AgendaActions } from './agendaRows';
 
 const PAST_TIME_QUESTION =
   'This is not a valid schedule date, selected date and time is already passed. Do you want to schedule at that date and time?';
@@ -100,8 +100,8 @@ let dayLoad: Promise<void> | null = null;
 /** Loads days until the one in view is drawn: a day asked for while another loads is
  *  fetched after it, one request at a time, and only the last day's rows are drawn. The
  *  list stays empty and marked as loading meanwhile, so the caption never stands over
- *  another day's rows. A failure says so in place of the rows and goes on to the page
- *  error handler. */
+ *  another day's rows. A failure says so in place of the rows, and the session check
+ *  follows. */
 async function loadDays(): Promise<void> {
   const list = byId('dataList');
   list.setAttribute('aria-busy', 'true');
@@ -111,9 +111,8 @@ async function loadDays(): Promise<void> {
       const slots = await daySlots(day, val('hdnDate'));
       if (state.day === day) return renderDay(slots);
     }
-  } catch (error) {
-    showMessage('spnDayError', DAY_NOT_LOADED_TEXT);
-    throw error;
+  } catch {
+    requestFailed('spnDayError', NOT_LOADED.day);
   } finally {
     list.removeAttribute('aria-busy');
   }
@@ -153,8 +152,7 @@ function nextDate(): Promise<void> {
 function dayMove<A extends unknown[]>(move: (...args: A) => Promise<void>): (...args: A) => Promise<void> {
   const action = guarded(move);
   return async (...args: A) => {
-    // The load's own action reports its failure once; this tap only joins it.
-    if (dayLoad) await move(...args).catch(() => undefined);
+    if (dayLoad) await move(...args);
     else await action(...args);
   };
 }
@@ -212,10 +210,9 @@ async function addPhysicianSchredule(): Promise<void> {
   const dateTime = `${dateText} ${time}`;
   const when = parseDateTimeText(dateText, time);
   if (when && isPast(when) && !window.confirm(PAST_TIME_QUESTION)) return;
-  const result = await OrvantaPhysicianScheduleService.forSession().checkScheduleValidate(uid(), dateTime, 'false');
+  const check = await OrvantaPhysicianScheduleService.forSession().checkScheduleValidate(uid(), dateTime, 'false');
   // Without the server's check nothing is saved: the dialog keeps the input.
-  if (!result) return requestFailed('spnError', NOT_SAVED_TEXT);
-  const check = result;
+  if (!check) return requestFailed('spnError', NOT_SAVED_TEXT);
   if (!check.isValid) {
     if (check.ValidType === 6) {
       if (!window.confirm(check.message)) return;
@@ -269,7 +266,8 @@ function editSchedule(): void {
 
 async function deleteSchedule(): Promise<void> {
   // A delete the service did not take leaves the agenda and the view as they are.
-  if (!(await OrvantaPhysicianScheduleService.forSession().deletePhysicianSchedule(state.scheduleId))) return requestFailed('spnViewError', NOT_DELETED_TEXT);
+  const deleted = await OrvantaPhysicianScheduleService.forSession().deletePhysicianSchedule(state.scheduleId);
+  if (!deleted) return requestFailed('spnViewError', NOT_DELETED_TEXT);
   go(PAGE);
 }
 

@@ -110,7 +110,6 @@ interface AccessPage {
 }
 
 export function startAccessPage(side: AccessSide): AccessPage {
-  const service = () => OrvantaPhysicianService.forSession();
   const userId = () => getSession('UserId');
   let accessRequestId = 0;
   let found: UserSummary | null = null;
@@ -136,14 +135,14 @@ export function startAccessPage(side: AccessSide): AccessPage {
   const pTemplate = template;
 
   async function loadData(): Promise<void> {
-    const rows = await side.list(service());
+    const rows = await side.list(OrvantaPhysicianService.forSession());
     if (rows) renderList(byId('dataList'), rows, pTemplate);
     else listNotLoaded(byId('dataList'), NOT_LOADED.access);
   }
 
   async function statusUpdate(statusId: 2 | 3): Promise<void> {
     clearMessage('spnViewError');
-    const taken = await side.updateStatus(service(), accessRequestId, statusId, val('txtPasscode'));
+    const taken = await side.updateStatus(OrvantaPhysicianService.forSession(), accessRequestId, statusId, val('txtPasscode'));
     // A refused passcode is the service's answer; a request that failed got none, and
     // the view stays open to try again.
     if (taken === undefined) return requestFailed('spnViewError', NOT_SAVED_TEXT);
@@ -176,18 +175,18 @@ export function startAccessPage(side: AccessSide): AccessPage {
       return;
     }
     // A failed check gives no result, which counts as an address in use.
-    if ((await side.checkEmail(service(), email)) === true) {
+    if ((await side.checkEmail(OrvantaPhysicianService.forSession(), email)) === true) {
       showMessage('spnError', `${side.notFoundText}\n`);
       return;
     }
-    found = need(await side.lookUp(service(), email), 'person');
+    found = need(await side.lookUp(OrvantaPhysicianService.forSession(), email), 'person');
     setInformation(found);
     showStep('dvFoundStep');
     focusStep(byId('dvFoundStep').querySelector<HTMLElement>('.found-name')!);
   }
 
   async function submitData(): Promise<void> {
-    const request = need(await side.newRequest(service(), need(found).UserId), 'access request');
+    const request = need(await side.newRequest(OrvantaPhysicianService.forSession(), need(found).UserId), 'access request');
     setText('spnNewPasscode', `Passcode: ${need(request.Passcode, 'passcode')}`);
     showStep('dvPasscodeStep');
     focusStep(byId('spnNewPasscode'));

@@ -6,9 +6,6 @@ import { getShortString, getTime, getTotalMinutes } from '../../Scripts/schedule
 import type { PhysicianSchedule } from '../../Scripts/records/schedule';
 import type { AgendaSlot, SlotKind } from './agenda';
 
-/** The line in place of the agenda when a day's rows could not be loaded. */
-export const DAY_NOT_LOADED_TEXT = 'The day could not be loaded. Please try again.';
-
 const KIND_SUFFIX: Record<SlotKind, string> = {
   holiday: ' (Holiday)',
   weekend: ' (Weekend)',

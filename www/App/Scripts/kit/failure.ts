@@ -26,6 +26,7 @@ export function listNotLoaded(list: HTMLElement, text: string): void {
 
 /** Texts of the loads that failed, worded as the app's other failure lines. */
 export const NOT_LOADED = {
+  day: 'The day could not be loaded. Please try again.',
   patients: 'The patients could not be loaded. Please try again.',
   lists: 'The lists could not be loaded. Please try again.',
   list: 'The list could not be loaded. Please try again.',
