@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { test, expect, bodies, type Page } from './fixtures';
 import { accountsState } from '../../server/modules/accounts';
-import { NOT_SAVED_TEXT } from '../../www/App/Scripts/kit/messages';
+import { FAILED } from '../../www/App/Scripts/kit/failure';
 
 const settings = JSON.parse(readFileSync('settings/app-settings.json', 'utf8'));
 const CONNECT_ALERT = 'Unable to connect to Orvanta Services. Please make sure you have internet connection.';
@@ -115,7 +115,7 @@ test.describe('contact dialog', () => {
     }
     standIn.fail('SubmitContact', 'status', 1);
     await dialog.getByRole('button', { name: 'Submit' }).click();
-    await expect(dialog.locator('#spnError')).toHaveText(NOT_SAVED_TEXT);
+    await expect(dialog.locator('#spnError')).toHaveText(FAILED.notSaved);
     await expect(dialog.getByPlaceholder('Comments/Questions')).toHaveValue('Hi');
 
     // A key the server does not know is refused the same way.
@@ -124,7 +124,7 @@ test.describe('contact dialog', () => {
     }));
     await dialog.locator('#spnError').evaluate((el) => { el.textContent = ''; });
     await dialog.getByRole('button', { name: 'Submit' }).click();
-    await expect(dialog.locator('#spnError')).toHaveText(NOT_SAVED_TEXT);
+    await expect(dialog.locator('#spnError')).toHaveText(FAILED.notSaved);
     await expect(dialog).toBeVisible();
     expect(accountsState(standIn.store).contacts).toHaveLength(0);
   });

@@ -1,5 +1,6 @@
 import { test, expect, asSent, rawBodies, waitForRequests } from './fixtures';
-import { NOT_SAVED_TEXT as NOT_SAVED } from '../../www/App/Scripts/kit/messages';
+import { FAILED } from '../../www/App/Scripts/kit/failure';
+const NOT_SAVED = FAILED.notSaved;
 
 test.describe('profile', () => {
   test('a photo name goes into the picture address as one path segment, and the picture loads', async ({ page, standIn, signIn, openPage }) => {

@@ -2,7 +2,7 @@ import { test, expect, bodies, asSent, rawBodies, waitForRequests, type Page } f
 import { CLIENT_SESSION_KEYS } from '../../www/App/Scripts/session';
 import { clientSession } from '../../server/modules/session';
 import type { StandIn } from '../../server/app';
-import { NOT_SAVED_TEXT } from '../../www/App/Scripts/kit/messages';
+import { FAILED } from '../../www/App/Scripts/kit/failure';
 
 const IN_USE = '* Email address is already used. Enter new email address.If this is your email address, please login with this email as a physician.';
 
@@ -138,7 +138,7 @@ test.describe('sign-up', () => {
       await fillSignup(page, 'nell.ardent@harbor.test');
       await arrange(page, standIn);
       await page.getByRole('button', { name: 'Submit' }).click();
-      await expect(page.locator('#spnError')).toHaveText(NOT_SAVED_TEXT);
+      await expect(page.locator('#spnError')).toHaveText(FAILED.notSaved);
       await expect(page.locator('#spnErrorMessage')).toHaveText('');
       await waitForRequests(standIn, 'CheckSession');
       await expect(page).toHaveURL(/Signup\.html$/);

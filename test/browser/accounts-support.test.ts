@@ -1,6 +1,6 @@
 import { test, expect, bodies, asSent, rawBodies, type Page } from './fixtures';
 import { accountsState } from '../../server/modules/accounts';
-import { NOT_SAVED_TEXT } from '../../www/App/Scripts/kit/messages';
+import { FAILED } from '../../www/App/Scripts/kit/failure';
 
 /** A thread header: the author label, " on " and the reply's date-time text as received. */
 const DATE_TIME = (label: string) => new RegExp(`^${label} on \\d{2}/\\d{2}/\\d{4} \\d{2}:\\d{2} [AP]M$`);
@@ -80,7 +80,7 @@ test.describe('support tickets', () => {
     standIn.fail('UpdateSupportMessage', 'notjson');
     await writeTicket(page, 'Question', null, 'Lost?', 'Some words');
     const dialog = page.getByRole('dialog', { name: 'Orvanta - Support' });
-    await expect(dialog.locator('#spnError')).toHaveText(NOT_SAVED_TEXT);
+    await expect(dialog.locator('#spnError')).toHaveText(FAILED.notSaved);
     await expect(dialog.getByPlaceholder('Description')).toHaveValue('Some words');
     expect(accountsState(standIn.store).support.some((e) => e.Title === 'Lost?')).toBe(false);
   });
@@ -117,7 +117,7 @@ test.describe('support tickets', () => {
     standIn.fail('SubmitSupportMessage', 'drop');
     await page.getByLabel('Reply Message:').fill('Still there?');
     await page.getByRole('button', { name: 'Submit' }).click();
-    await expect(page.locator('#spnError')).toHaveText(NOT_SAVED_TEXT);
+    await expect(page.locator('#spnError')).toHaveText(FAILED.notSaved);
     await expect(page.getByLabel('Reply Message:')).toHaveValue('Still there?');
   });
 

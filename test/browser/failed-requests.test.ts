@@ -4,11 +4,8 @@ import { test, expect, type Page } from './fixtures';
 import type { FailureMode, StandIn } from '../../server/app';
 import { messagesState } from '../../server/modules/messages';
 import { seedScheduler } from '../../server/modules/scheduler-fixture';
-import { NOT_DELETED_TEXT, NOT_SAVED_TEXT } from '../../www/App/Scripts/kit/messages';
-import { NOT_LOADED } from '../../www/App/Scripts/kit/failure';
-import { NOT_SENT_TEXT } from '../../www/App/Accounts/Physician/messages';
-import { PATIENT_NOT_LOADED_TEXT } from '../../www/App/Accounts/Physician/patientForm';
 import { SESSION_EXPIRED_TEXT } from '../../www/App/Scripts/errorHandler';
+import { FAILED } from '../../www/App/Scripts/kit/failure';
 
 const P = 'Accounts/Physician/';
 const MONDAY = new Date(2030, 0, 7, 8, 0);
@@ -43,91 +40,91 @@ const deleteIn = (view: string, button: string) => async (page: Page) => {
 };
 
 const saveScreens: SaveScreen[] = [
-  { name: 'password', path: 'Accounts/ChangePassword.html', op: 'SetNewPassword', line: 'spnError', text: NOT_SAVED_TEXT,
+  { name: 'password', path: 'Accounts/ChangePassword.html', op: 'SetNewPassword', line: 'spnError', text: FAILED.notSaved,
     arrange: async (page) => {
       await page.getByLabel('Old Password:').fill('Demo#2026');
       await page.getByLabel('New Password:').fill('Fresh#2027');
       await page.getByLabel('Confirm Password:').fill('Fresh#2027');
     }, act: (page) => click(page, 'Submit'), kept: ['#txtNewPassword', 'Fresh#2027'] },
-  { name: 'profile', path: 'Accounts/EditProfile.html', op: 'UpdateUserProfile', line: 'spnError', text: NOT_SAVED_TEXT,
+  { name: 'profile', path: 'Accounts/EditProfile.html', op: 'UpdateUserProfile', line: 'spnError', text: FAILED.notSaved,
     arrange: (page) => page.locator('#txtCity').fill('Eugene'), act: (page) => click(page, 'Submit'), kept: ['#txtCity', 'Eugene'] },
-  { name: 'security questions', path: 'Accounts/SecurityQuestion.html', op: 'UpdateSecurityQuestion', line: 'spnError', text: NOT_SAVED_TEXT,
+  { name: 'security questions', path: 'Accounts/SecurityQuestion.html', op: 'UpdateSecurityQuestion', line: 'spnError', text: FAILED.notSaved,
     arrange: (page) => page.locator('#txtAnswer1').fill('Rex'), act: (page) => click(page, 'Submit'), kept: ['#txtAnswer1', 'Rex'] },
-  { name: 'new ticket', path: 'Accounts/Support.html', op: 'UpdateSupportMessage', line: 'spnError', text: NOT_SAVED_TEXT,
+  { name: 'new ticket', path: 'Accounts/Support.html', op: 'UpdateSupportMessage', line: 'spnError', text: FAILED.notSaved,
     arrange: async (page) => {
       await click(page, 'Submit a support ticket');
       await page.getByLabel('Message Type:').selectOption({ index: 1 });
       await page.getByPlaceholder('Title').fill('Lost');
     }, act: (page) => page.locator('#btnSubmitTicket').click(), kept: ['#txtTitle', 'Lost'] },
-  { name: 'ticket reply', path: 'Accounts/SupportDetail.html?m=501', op: 'SubmitSupportMessage', line: 'spnError', text: NOT_SAVED_TEXT,
+  { name: 'ticket reply', path: 'Accounts/SupportDetail.html?m=501', op: 'SubmitSupportMessage', line: 'spnError', text: FAILED.notSaved,
     arrange: (page) => page.getByLabel('Reply Message:').fill('Thanks'), act: (page) => click(page, 'Submit'), kept: ['#txtDescription', 'Thanks'] },
-  { name: 'ticket resolve', path: 'Accounts/SupportDetail.html?m=501', op: 'ResolvedSupportMessage', line: 'spnError', text: NOT_SAVED_TEXT,
+  { name: 'ticket resolve', path: 'Accounts/SupportDetail.html?m=501', op: 'ResolvedSupportMessage', line: 'spnError', text: FAILED.notSaved,
     act: (page) => click(page, 'Resolved') },
-  { name: 'module switch', path: 'Accounts/ModuleSetting.html', op: 'UpdateAppUserMenu', line: 'spnError', text: NOT_SAVED_TEXT,
+  { name: 'module switch', path: 'Accounts/ModuleSetting.html', op: 'UpdateAppUserMenu', line: 'spnError', text: FAILED.notSaved,
     act: (page) => page.getByRole('switch', { name: /Patient Scheduler/ }).click() },
-  { name: 'holiday check', path: `${P}ScheduleHoliday.html`, op: 'CheckScheduleHolidayValidate', line: 'spnError', text: NOT_SAVED_TEXT,
+  { name: 'holiday check', path: `${P}ScheduleHoliday.html`, op: 'CheckScheduleHolidayValidate', line: 'spnError', text: FAILED.notSaved,
     arrange: async (page) => {
       await click(page, 'Add holiday');
       await page.getByLabel('Holiday Title:').fill('Training');
     }, act: (page) => click(page, 'Submit'), kept: ['#txtHolidayTitle', 'Training'] },
-  { name: 'holiday save', path: `${P}ScheduleHoliday.html`, op: 'UpdateScheduleHoliday', line: 'spnError', text: NOT_SAVED_TEXT,
+  { name: 'holiday save', path: `${P}ScheduleHoliday.html`, op: 'UpdateScheduleHoliday', line: 'spnError', text: FAILED.notSaved,
     arrange: async (page) => {
       await click(page, 'Add holiday');
       await page.getByLabel('Holiday Title:').fill('Training');
     }, act: (page) => click(page, 'Submit'), kept: ['#txtHolidayTitle', 'Training'] },
-  { name: 'holiday delete', path: `${P}ScheduleHoliday.html`, op: 'DeleteScheduleHoliday', line: 'spnViewError', text: NOT_DELETED_TEXT,
+  { name: 'holiday delete', path: `${P}ScheduleHoliday.html`, op: 'DeleteScheduleHoliday', line: 'spnViewError', text: FAILED.notDeleted,
     arrange: (page) => click(page, 'Clinic closed'), act: deleteIn('List View', 'Delete') },
-  { name: 'patient', path: `${P}AddPatient.html?pid=101`, op: 'AddPatient', line: 'spnError', text: NOT_SAVED_TEXT,
+  { name: 'patient', path: `${P}AddPatient.html?pid=101`, op: 'AddPatient', line: 'spnError', text: FAILED.notSaved,
     arrange: (page) => page.locator('#txtCity').fill('Eugene'), act: (page) => click(page, 'Submit'), kept: ['#txtCity', 'Eugene'] },
-  { name: 'reminder', path: `${P}PatientOrganizer.html`, op: 'AddUserFollowUpList', line: 'spnErrorReminder', text: NOT_SAVED_TEXT,
+  { name: 'reminder', path: `${P}PatientOrganizer.html`, op: 'AddUserFollowUpList', line: 'spnErrorReminder', text: FAILED.notSaved,
     arrange: async (page) => {
       await click(page, /Ava Thornbury/, false);
       await page.getByRole('dialog', { name: 'Patient View' }).getByRole('button', { name: 'Reminder' }).click();
       await page.getByLabel('Comments :').fill('Call back');
     }, act: (page) => click(page, 'Add Reminder'), kept: ['#txtReminderComments', 'Call back'] },
-  { name: 'list title', path: `${P}ManageList.html`, op: 'UpdateCustomList', line: 'spnError', text: NOT_SAVED_TEXT,
+  { name: 'list title', path: `${P}ManageList.html`, op: 'UpdateCustomList', line: 'spnError', text: FAILED.notSaved,
     arrange: async (page) => {
       await click(page, 'Create Custom List');
       await page.locator('#txtListTitle').fill('Night shift');
     }, act: (page) => page.locator('#btnSaveList').click(), kept: ['#txtListTitle', 'Night shift'] },
-  { name: 'list delete', path: `${P}ManageList.html`, op: 'DeleteCustomList', line: 'spnDeleteError', text: NOT_DELETED_TEXT,
+  { name: 'list delete', path: `${P}ManageList.html`, op: 'DeleteCustomList', line: 'spnDeleteError', text: FAILED.notDeleted,
     arrange: (page) => click(page, 'Weekly calls'), act: deleteIn('List View', 'Delete list') },
-  { name: 'list member added', path: `${P}ManageList.html`, op: 'AddUserCustomList', line: 'dlgSearchPatientError', text: NOT_SAVED_TEXT,
+  { name: 'list member added', path: `${P}ManageList.html`, op: 'AddUserCustomList', line: 'dlgSearchPatientError', text: FAILED.notSaved,
     arrange: async (page) => {
       await click(page, 'Weekly calls');
       await page.getByRole('dialog', { name: 'List View' }).getByRole('button', { name: 'Add Patient' }).click();
     }, act: (page) => page.getByRole('dialog', { name: 'Search Patient' }).getByRole('button', { name: /Mia.O'Donnell/ }).click() },
-  { name: 'list member delete', path: `${P}ViewList.html?i=21`, op: 'DeleteListUser', line: 'spnDeleteError', text: NOT_DELETED_TEXT,
+  { name: 'list member delete', path: `${P}ViewList.html?i=21`, op: 'DeleteListUser', line: 'spnDeleteError', text: FAILED.notDeleted,
     arrange: (page) => click(page, /Mia O'Donnell/, false), act: deleteIn('List User View', 'Delete user') },
-  { name: 'new message', path: `${P}ComposeMessage.html`, op: 'UpdateMessageCenter', line: 'spnError', text: NOT_SENT_TEXT,
+  { name: 'new message', path: `${P}ComposeMessage.html`, op: 'UpdateMessageCenter', line: 'spnError', text: FAILED.notSent,
     arrange: async (page) => {
       await page.getByLabel('Subject:').fill('Knee review');
       await page.getByLabel('Message:').fill('See you soon.');
     }, act: (page) => click(page, 'Send'), kept: ['#txtSubject', 'Knee review'] },
-  { name: 'reply', path: (s) => `${P}ReplyMessage.html?mid=${inbox(s)}&pid=1`, op: 'UpdateReplyMessage', line: 'spnError', text: NOT_SENT_TEXT,
+  { name: 'reply', path: (s) => `${P}ReplyMessage.html?mid=${inbox(s)}&pid=1`, op: 'UpdateReplyMessage', line: 'spnError', text: FAILED.notSent,
     arrange: (page) => page.getByLabel('Message :').fill('Fine.'), act: (page) => click(page, 'Send'), kept: ['#txtMessage', 'Fine.'] },
-  { name: 'patient access decision', path: `${P}ManagePatientAccess.html`, op: 'UpdateUserAccessRequestStatus', line: 'spnViewError', text: NOT_SAVED_TEXT,
+  { name: 'patient access decision', path: `${P}ManagePatientAccess.html`, op: 'UpdateUserAccessRequestStatus', line: 'spnViewError', text: FAILED.notSaved,
     arrange: async (page) => {
       await page.locator('#dataList > li', { hasText: 'Sofia' }).getByRole('button').click();
       await page.getByLabel('Passcode :').fill('ABC');
     }, act: (page) => click(page, 'Accept'), kept: ['#txtPasscode', 'ABC'] },
-  { name: 'provider access decision', path: `${P}ManageProviderAccess.html`, op: 'UpdateProviderAccessRequestStatus', line: 'spnViewError', text: NOT_SAVED_TEXT,
+  { name: 'provider access decision', path: `${P}ManageProviderAccess.html`, op: 'UpdateProviderAccessRequestStatus', line: 'spnViewError', text: FAILED.notSaved,
     arrange: async (page) => {
       await page.locator('#dataList > li', { hasText: 'Marcus' }).getByRole('button').click();
       await page.getByLabel('Passcode:').fill('ABC');
     }, act: (page) => click(page, 'Deny'), kept: ['#txtPasscode', 'ABC'] },
   // The scheduler's own screens, on the same road.
-  { name: 'appointment check', path: `${P}PatientScheduler.html`, op: 'CheckScheduleValidate', line: 'spnError', text: NOT_SAVED_TEXT,
+  { name: 'appointment check', path: `${P}PatientScheduler.html`, op: 'CheckScheduleValidate', line: 'spnError', text: FAILED.notSaved,
     arrange: fillAppointment, act: (page) => click(page, 'Submit'), kept: ['#txtComments', 'Keep me'] },
-  { name: 'appointment save', path: `${P}PatientScheduler.html`, op: 'AddPhysicianSchedule', line: 'spnError', text: NOT_SAVED_TEXT,
+  { name: 'appointment save', path: `${P}PatientScheduler.html`, op: 'AddPhysicianSchedule', line: 'spnError', text: FAILED.notSaved,
     arrange: fillAppointment, act: (page) => click(page, 'Submit'), kept: ['#txtComments', 'Keep me'] },
-  { name: 'appointment delete', path: `${P}PatientScheduler.html`, op: 'DeletePhysicianSchedule', line: 'spnViewError', text: NOT_DELETED_TEXT,
+  { name: 'appointment delete', path: `${P}PatientScheduler.html`, op: 'DeletePhysicianSchedule', line: 'spnViewError', text: FAILED.notDeleted,
     arrange: (page) => page.locator('#dataList button.appointment', { hasText: "Mia O'Donnell" }).click(),
     act: async (page) => {
       await page.locator('#dlgScheduleView').getByRole('button', { name: 'Delete', exact: true }).click();
       await page.locator('#deleteDialog').getByRole('button', { name: 'Delete' }).click();
     } },
-  { name: 'slot length', path: `${P}ScheduleSetting.html`, op: 'UpdateScheduleSetting', line: 'spnError1', text: NOT_SAVED_TEXT,
+  { name: 'slot length', path: `${P}ScheduleSetting.html`, op: 'UpdateScheduleSetting', line: 'spnError1', text: FAILED.notSaved,
     act: (page) => click(page, 'Update') },
 ];
 
@@ -170,21 +167,21 @@ interface LoadScreen {
 }
 
 const loadScreens: LoadScreen[] = [
-  { name: 'organizer', path: `${P}PatientOrganizer.html`, op: 'FindManagePatient', where: '#dataList', text: NOT_LOADED.patients },
-  { name: 'lists', path: `${P}ManageList.html`, op: 'GetManageList', where: '#dataList', text: NOT_LOADED.lists },
-  { name: 'list members', path: `${P}ViewList.html?i=21`, op: 'GetListUser', where: '#dataList', text: NOT_LOADED.list },
-  { name: 'inbox', path: `${P}MessageFolder.html?pid=1`, op: 'GetPhysicianInboxMessage', where: '#dataListInbox', text: NOT_LOADED.messages },
-  { name: 'drafts', path: `${P}MessageFolder.html?pid=2`, op: 'GetPhysicianSentDraftMessage', where: '#dataListDraft', text: NOT_LOADED.messages },
-  { name: 'sent', path: `${P}MessageFolder.html?pid=3`, op: 'GetPhysicianSentDraftMessage', where: '#dataListSent', text: NOT_LOADED.messages },
-  { name: 'thread', path: (s) => `${P}ReplyMessage.html?mid=${inbox(s)}&pid=1`, op: 'GetViewMessageById', where: '#dvViewMessage', text: NOT_LOADED.messages },
-  { name: 'patient access', path: `${P}ManagePatientAccess.html`, op: 'GetUserAccessRequestByPhysician', where: '#dataList', text: NOT_LOADED.access },
-  { name: 'provider access', path: `${P}ManageProviderAccess.html`, op: 'GetUserAccessRequestByProvider', where: '#dataList', text: NOT_LOADED.access },
-  { name: 'support tickets', path: 'Accounts/Support.html', op: 'GetSupportMessage', where: '#dataList', text: NOT_LOADED.tickets },
-  { name: 'support ticket', path: 'Accounts/SupportDetail.html?m=501', op: 'GetSupportMessageDetail', where: '#dataList', text: NOT_LOADED.ticket },
-  { name: 'profile', path: 'Accounts/Profile.html', op: 'GetCurrentUser', where: '#spnError', text: NOT_LOADED.profile },
-  { name: 'profile editor', path: 'Accounts/EditProfile.html', op: 'GetCurrentUser', where: '#spnError', text: NOT_LOADED.profile },
-  { name: 'patient edit, countries', path: `${P}AddPatient.html?pid=101`, op: 'GetCountry', where: '#spnError', text: PATIENT_NOT_LOADED_TEXT },
-  { name: 'patient edit, record', path: `${P}AddPatient.html?pid=101`, op: 'GetPatient', where: '#spnError', text: PATIENT_NOT_LOADED_TEXT },
+  { name: 'organizer', path: `${P}PatientOrganizer.html`, op: 'FindManagePatient', where: '#dataList', text: FAILED.patients },
+  { name: 'lists', path: `${P}ManageList.html`, op: 'GetManageList', where: '#dataList', text: FAILED.lists },
+  { name: 'list members', path: `${P}ViewList.html?i=21`, op: 'GetListUser', where: '#dataList', text: FAILED.list },
+  { name: 'inbox', path: `${P}MessageFolder.html?pid=1`, op: 'GetPhysicianInboxMessage', where: '#dataListInbox', text: FAILED.messages },
+  { name: 'drafts', path: `${P}MessageFolder.html?pid=2`, op: 'GetPhysicianSentDraftMessage', where: '#dataListDraft', text: FAILED.messages },
+  { name: 'sent', path: `${P}MessageFolder.html?pid=3`, op: 'GetPhysicianSentDraftMessage', where: '#dataListSent', text: FAILED.messages },
+  { name: 'thread', path: (s) => `${P}ReplyMessage.html?mid=${inbox(s)}&pid=1`, op: 'GetViewMessageById', where: '#dvViewMessage', text: FAILED.messages },
+  { name: 'patient access', path: `${P}ManagePatientAccess.html`, op: 'GetUserAccessRequestByPhysician', where: '#dataList', text: FAILED.access },
+  { name: 'provider access', path: `${P}ManageProviderAccess.html`, op: 'GetUserAccessRequestByProvider', where: '#dataList', text: FAILED.access },
+  { name: 'support tickets', path: 'Accounts/Support.html', op: 'GetSupportMessage', where: '#dataList', text: FAILED.tickets },
+  { name: 'support ticket', path: 'Accounts/SupportDetail.html?m=501', op: 'GetSupportMessageDetail', where: '#dataList', text: FAILED.ticket },
+  { name: 'profile', path: 'Accounts/Profile.html', op: 'GetCurrentUser', where: '#spnError', text: FAILED.profile },
+  { name: 'profile editor', path: 'Accounts/EditProfile.html', op: 'GetCurrentUser', where: '#spnError', text: FAILED.profile },
+  { name: 'patient edit, countries', path: `${P}AddPatient.html?pid=101`, op: 'GetCountry', where: '#spnError', text: FAILED.patientNotLoaded },
+  { name: 'patient edit, record', path: `${P}AddPatient.html?pid=101`, op: 'GetPatient', where: '#spnError', text: FAILED.patientNotLoaded },
 ];
 
 test.describe('a failed load says so, then the session is checked and the provider stays', () => {
@@ -212,7 +209,7 @@ test.describe('a failed request is not reported as done, nor as something else',
       standIn.fail('ResolvedSupportMessage', mode);
       await openPage('Accounts/SupportDetail.html?m=501');
       await click(page, 'Resolved');
-      await expect(page.locator('#spnError')).toHaveText(NOT_SAVED_TEXT);
+      await expect(page.locator('#spnError')).toHaveText(FAILED.notSaved);
       await expect.poll(() => standIn.requests('CheckSession').length).toBe(1);
       await expect(page).toHaveURL(/SupportDetail\.html\?m=501$/);
       expect(standIn.requests('GetSupportMessage')).toHaveLength(0);
@@ -225,7 +222,7 @@ test.describe('a failed request is not reported as done, nor as something else',
       await page.getByLabel('Passcode :').fill('ABC');
       await click(page, 'Accept');
       const view = page.getByRole('dialog', { name: 'User Request View' });
-      await expect(view.getByRole('alert')).toHaveText(NOT_SAVED_TEXT);
+      await expect(view.getByRole('alert')).toHaveText(FAILED.notSaved);
       await expect.poll(() => standIn.requests('CheckSession').length).toBe(1);
       await expect(view).toBeVisible();
       expect(dialogs).toEqual([]);
@@ -252,7 +249,7 @@ test.describe('a failed request is not reported as done, nor as something else',
     await page.getByRole('dialog', { name: 'List View' }).getByRole('button', { name: 'Add Patient' }).click();
     const search = page.getByRole('dialog', { name: 'Search Patient' });
     await search.getByRole('button', { name: /Mia.O'Donnell/ }).click();
-    await expect(search.getByRole('alert')).toHaveText(NOT_SAVED_TEXT);
+    await expect(search.getByRole('alert')).toHaveText(FAILED.notSaved);
     await expect(search).toBeVisible();
     // The next tap goes through and closes the search; opened again it has no old line.
     await search.getByRole('button', { name: /Mia.O'Donnell/ }).click();

@@ -5,7 +5,7 @@ import type { FailureMode, StandIn } from '../../server/app';
 import { DEMO_EMAIL } from '../../server/fixture';
 import { messagesState } from '../../server/modules/messages';
 import { seedScheduler } from '../../server/modules/scheduler-fixture';
-import { NOT_LOADED } from '../../www/App/Scripts/kit/failure';
+import { FAILED } from '../../www/App/Scripts/kit/failure';
 
 const P = 'Accounts/Physician/';
 /** What the stand-in answers with an error status: the alert variant shows it. */
@@ -56,7 +56,7 @@ test.describe('signed in', () => {
         await openPage(`${P}MessageFolder.html?pid=${pid}`);
         await sessionChecked(page, standIn, /MessageFolder\.html/);
         expect(dialogs).toEqual(alerts);
-        await expect(page.locator(`#dataList${folder} > li`)).toHaveText([NOT_LOADED.messages]);
+        await expect(page.locator(`#dataList${folder} > li`)).toHaveText([FAILED.messages]);
         await expect(page.getByRole('heading', { name: folder, level: 1 })).toBeVisible();
       });
     }
@@ -158,7 +158,7 @@ test.describe('signed in', () => {
         standIn.fail(p.list, 'status');
         await openPage(p.path);
         await sessionChecked(page, standIn, /Access\.html$/);
-        await expect(page.locator('#dataList > li')).toHaveText([NOT_LOADED.access]);
+        await expect(page.locator('#dataList > li')).toHaveText([FAILED.access]);
         expect(dialogs).toEqual([]);
       });
 

@@ -1,7 +1,7 @@
 import { test, expect, bodies, asSent, rawBodies, type Page } from './fixtures';
 import { messagesState } from '../../server/modules/messages';
 import type { StandIn } from '../../server/app';
-import { DRAFT_NOT_SAVED_TEXT, NOT_SENT_TEXT } from '../../www/App/Accounts/Physician/messages';
+import { FAILED } from '../../www/App/Scripts/kit/failure';
 
 const COMPOSE = 'Accounts/Physician/ComposeMessage.html';
 
@@ -100,9 +100,9 @@ test.describe('compose', () => {
       await page.getByLabel('Message:').fill('Typed text');
       standIn.fail('UpdateMessageCenter', mode);
       await page.getByRole('button', { name: 'Send' }).click();
-      await expect(page.locator('#spnError')).toHaveText(NOT_SENT_TEXT);
+      await expect(page.locator('#spnError')).toHaveText(FAILED.notSent);
       await page.getByRole('button', { name: 'Save as a Draft' }).click();
-      await expect(page.locator('#spnError')).toHaveText(DRAFT_NOT_SAVED_TEXT);
+      await expect(page.locator('#spnError')).toHaveText(FAILED.draftNotSaved);
       await expect(page).toHaveURL(/ComposeMessage\.html$/);
       await expect(page.getByLabel('Subject:')).toHaveValue('Stay');
       await expect(page.getByLabel('Message:')).toHaveValue('Typed text');

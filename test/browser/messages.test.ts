@@ -2,7 +2,7 @@ import { test, expect, bodies, asSent, rawBodies, waitForRequests, settled } fro
 import type { StandIn } from '../../server/app';
 import { messagesState } from '../../server/modules/messages';
 import type { StoredMessage } from '../../server/modules/messages-fixture';
-import { NOT_SENT_TEXT } from '../../www/App/Accounts/Physician/messages';
+import { FAILED } from '../../www/App/Scripts/kit/failure';
 
 const P = 'Accounts/Physician/';
 const MARKUP = '<img src=x onerror="document.title=\'owned\'">';
@@ -193,7 +193,7 @@ test.describe('thread and reply', () => {
       standIn.fail('UpdateReplyMessage', mode);
       await page.getByLabel('Message :').fill('Keep me');
       await page.getByRole('button', { name: 'Send' }).click();
-      await expect(page.locator('#spnError')).toHaveText(NOT_SENT_TEXT);
+      await expect(page.locator('#spnError')).toHaveText(FAILED.notSent);
       await expect(page.getByLabel('Message :')).toHaveValue('Keep me');
       await expect(page).toHaveURL(/ReplyMessage\.html/);
       if (mode === 'status') expect(dialogs).toEqual(['Server error in UpdateReplyMessage']);

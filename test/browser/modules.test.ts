@@ -1,5 +1,5 @@
 import { test, expect, asSent, rawBodies, waitForRequests } from './fixtures';
-import { NOT_SAVED_TEXT } from '../../www/App/Scripts/kit/messages';
+import { FAILED } from '../../www/App/Scripts/kit/failure';
 
 test.describe('module switching', () => {
   test('lists every module with its switch standing as the server says', async ({ page, standIn, signIn, openPage }) => {
@@ -82,7 +82,7 @@ test.describe('module switching', () => {
     standIn.fail('UpdateAppUserMenu', 'status', 1);
     const toggle = page.getByRole('switch', { name: /Patient Scheduler/ });
     await toggle.click();
-    await expect(page.getByRole('alert')).toHaveText(NOT_SAVED_TEXT);
+    await expect(page.getByRole('alert')).toHaveText(FAILED.notSaved);
     await expect(toggle).toBeChecked();
     await expect(page.locator('#dataListMenu .switch-state').nth(1)).toHaveText('On');
     expect(standIn.requests('PhysicianMenu.ashx')).toHaveLength(0);

@@ -1,6 +1,6 @@
 import { test, expect, asSent, rawBodies, waitForRequests, type Page } from './fixtures';
 import type { FailureMode, StandIn } from '../../server/app';
-import { NOT_DELETED_TEXT, NOT_SAVED_TEXT } from '../../www/App/Scripts/kit/messages';
+import { FAILED } from '../../www/App/Scripts/kit/failure';
 
 const MANAGE = 'Accounts/Physician/ManageList.html';
 const VIEW = 'Accounts/Physician/ViewList.html';
@@ -69,7 +69,7 @@ test.describe('patient lists and custom lists', () => {
     await dialog.getByPlaceholder('Enter name of the list').fill('Diabetes type 2');
     standIn.fail('UpdateCustomList', 'status', 1);
     await dialog.getByRole('button', { name: 'Submit' }).click();
-    await expect(dialog.locator('#spnError')).toHaveText(NOT_SAVED_TEXT);
+    await expect(dialog.locator('#spnError')).toHaveText(FAILED.notSaved);
     await expect(dialog.getByPlaceholder('Enter name of the list')).toHaveValue('Diabetes type 2');
     expect(standIn.requests('GetManageList')).toHaveLength(1);
     await dialog.getByRole('button', { name: 'Submit' }).click();
@@ -156,7 +156,7 @@ test.describe('patient lists and custom lists', () => {
         standIn.fail(d.operation, mode, 1);
         await view.getByRole('button', { name: d.button }).click();
         await page.locator('#deleteDialog').getByRole('button', { name: 'Delete' }).click();
-        await expect(view.locator('#spnDeleteError')).toHaveText(NOT_DELETED_TEXT);
+        await expect(view.locator('#spnDeleteError')).toHaveText(FAILED.notDeleted);
         await expect(view).toBeVisible();
         expect(standIn.requests(d.operation)).toHaveLength(1);
         expect(standIn.requests(d.load)).toHaveLength(1);

@@ -1,6 +1,5 @@
 import { test, expect, bodies, asSent, rawBodies, waitForRequests, type Page } from './fixtures';
-import { PATIENT_NOT_LOADED_TEXT } from '../../www/App/Accounts/Physician/patientForm';
-import { NOT_SAVED_TEXT } from '../../www/App/Scripts/kit/messages';
+import { FAILED } from '../../www/App/Scripts/kit/failure';
 
 const ADD = 'Accounts/Physician/AddPatient.html';
 
@@ -87,7 +86,7 @@ test.describe('add and edit patient', () => {
     await fillValidForm(page);
     standIn.fail('AddPatient', 'status', 1);
     await page.getByRole('button', { name: 'Submit' }).click();
-    await expect(page.locator('#spnError')).toHaveText(NOT_SAVED_TEXT);
+    await expect(page.locator('#spnError')).toHaveText(FAILED.notSaved);
     await expect(page).toHaveURL(/AddPatient\.html\?pid=0$/);
     await expect(page.getByLabel('Last Name', { exact: true })).toHaveValue("O'Hara");
     await expect(page.getByLabel('Country:')).toHaveValue('2');
@@ -150,10 +149,10 @@ test.describe('add and edit patient', () => {
     standIn.fail('GetPatient', 'status', 1);
     await openPage(`${ADD}?pid=101`);
     await waitForRequests(standIn, 'CheckSession');
-    await expect(page.locator('#spnError')).toHaveText(PATIENT_NOT_LOADED_TEXT);
+    await expect(page.locator('#spnError')).toHaveText(FAILED.patientNotLoaded);
     await fillValidForm(page);
     await page.getByRole('button', { name: 'Submit' }).click();
-    await expect(page.locator('#spnError')).toHaveText(PATIENT_NOT_LOADED_TEXT);
+    await expect(page.locator('#spnError')).toHaveText(FAILED.patientNotLoaded);
     await expect(page.locator('#spnError')).toBeInViewport();
     await expect(page).toHaveURL(/AddPatient\.html\?pid=101$/);
     expect(standIn.requests('AddPatient')).toHaveLength(0);

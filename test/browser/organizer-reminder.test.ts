@@ -1,7 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { test, expect, bodies, asSent, rawBodies, waitForRequests, type Page } from './fixtures';
 import type { StandIn } from '../../server/app';
-import { NOT_SAVED_TEXT } from '../../www/App/Scripts/kit/messages';
+import { FAILED } from '../../www/App/Scripts/kit/failure';
 
 const ORGANIZER = 'Accounts/Physician/PatientOrganizer.html';
 const two = (n: number) => String(n).padStart(2, '0');
@@ -110,7 +110,7 @@ test.describe('reminders', () => {
     await dialog.getByLabel('Comments :').fill('Bring the log');
     standIn.fail('AddUserFollowUpList', 'drop');
     await dialog.getByRole('button', { name: 'Add Reminder' }).click();
-    await expect(dialog.locator('#spnErrorReminder')).toHaveText(NOT_SAVED_TEXT);
+    await expect(dialog.locator('#spnErrorReminder')).toHaveText(FAILED.notSaved);
     await expect(dialog.getByLabel('Comments :')).toHaveValue('Bring the log');
     expect(standIn.requests('FindManagePatient')).toHaveLength(1);
   });

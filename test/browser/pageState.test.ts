@@ -2,7 +2,7 @@
 // and a dialog stays open while its save runs.
 import { test, expect, waitForRequests, type Page } from './fixtures';
 import { seedScheduler } from '../../server/modules/scheduler-fixture';
-import { NOT_SAVED_TEXT } from '../../www/App/Scripts/kit/messages';
+import { FAILED } from '../../www/App/Scripts/kit/failure';
 
 const signedInId = (page: Page) => page.evaluate(() => sessionStorage.getItem('UserId'));
 
@@ -64,7 +64,7 @@ test.describe('a dialog stays open while its save runs', () => {
       await close(page);
       save.release();
       const dialog = page.locator('#dlgScheduleAddEdit');
-      await expect(dialog.locator('#spnError')).toHaveText(NOT_SAVED_TEXT);
+      await expect(dialog.locator('#spnError')).toHaveText(FAILED.notSaved);
       await expect(dialog).toBeVisible();
       await expect(page.getByLabel('Comments :')).toHaveValue('First visit');
       // Once the answer is in, the dialog closes as before.

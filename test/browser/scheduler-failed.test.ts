@@ -3,7 +3,7 @@
 import { test, expect, waitForRequests, type Page } from './fixtures';
 import type { FailureMode } from '../../server/app';
 import { seedScheduler } from '../../server/modules/scheduler-fixture';
-import { NOT_DELETED_TEXT, NOT_SAVED_TEXT } from '../../www/App/Scripts/kit/messages';
+import { FAILED } from '../../www/App/Scripts/kit/failure';
 
 const MONDAY = new Date(2030, 0, 7, 8, 0);
 
@@ -61,7 +61,7 @@ test.describe('a failed delete keeps the screen and says so', () => {
         await expect(view).toBeVisible();
         await view.getByRole('button', { name: 'Delete', exact: true }).click();
         await page.locator('#deleteDialog').getByRole('button', { name: 'Delete' }).click();
-        await expect(view.getByRole('alert')).toHaveText(NOT_DELETED_TEXT);
+        await expect(view.getByRole('alert')).toHaveText(FAILED.notDeleted);
         expect(await pageKept(page)).toBe(true);
         expect(standIn.requests(screen.listOp)).toHaveLength(1);
         expect(dialogs).toEqual([]);
@@ -92,7 +92,7 @@ test.describe('a check that gets no result keeps the input and says it was not s
     await page.getByLabel('Comments :').fill('Keep me');
     await page.getByRole('button', { name: 'Submit' }).click();
     const dialog = page.locator('#dlgScheduleAddEdit');
-    await expect(dialog.locator('#spnError')).toHaveText(NOT_SAVED_TEXT);
+    await expect(dialog.locator('#spnError')).toHaveText(FAILED.notSaved);
     await waitForRequests(standIn, 'CheckSession');
     await expect(dialog).toBeVisible();
     await expect(page.locator('#txtComments')).toHaveValue('Keep me');
@@ -112,7 +112,7 @@ test.describe('a check that gets no result keeps the input and says it was not s
     await page.getByLabel('No of Days:').fill('2');
     await page.getByRole('button', { name: 'Submit' }).click();
     const dialog = page.locator('#dlgAddHoliday');
-    await expect(dialog.locator('#spnError')).toHaveText(NOT_SAVED_TEXT);
+    await expect(dialog.locator('#spnError')).toHaveText(FAILED.notSaved);
     await waitForRequests(standIn, 'CheckSession');
     await expect(dialog).toBeVisible();
     await expect(page.getByLabel('Holiday Title:')).toHaveValue('Training');

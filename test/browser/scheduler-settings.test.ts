@@ -1,6 +1,7 @@
 import { test, expect, bodies, asSent, rawBodies, waitForRequests } from './fixtures';
 import { seedScheduler, type SchedulerState } from '../../server/modules/scheduler-fixture';
-import { NOT_SAVED_TEXT as NOT_SAVED } from '../../www/App/Scripts/kit/messages';
+import { FAILED } from '../../www/App/Scripts/kit/failure';
+const NOT_SAVED = FAILED.notSaved;
 
 const MONDAY = new Date(2030, 0, 7, 8, 0);
 const SETTING = 'Accounts/Physician/ScheduleSetting.html';

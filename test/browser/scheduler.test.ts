@@ -1,8 +1,8 @@
 import { test, expect, bodies, asSent, rawBodies, waitForRequests, type Page } from './fixtures';
 import type { FailureMode, StandIn } from '../../server/app';
 import { seedScheduler, type SchedulerState } from '../../server/modules/scheduler-fixture';
-import { NOT_SAVED_TEXT as NOT_SAVED } from '../../www/App/Scripts/kit/messages';
-import { NOT_LOADED } from '../../www/App/Scripts/kit/failure';
+import { FAILED } from '../../www/App/Scripts/kit/failure';
+const NOT_SAVED = FAILED.notSaved;
 
 // A fixed Monday: the demo week is laid out around it (Tuesday without a break,
 // Wednesday 9 January a holiday, Saturday and Sunday not worked).
@@ -198,7 +198,7 @@ test.describe('daily agenda', () => {
         standIn.fail('GetPhysicianSchedule', mode, 1);
         await page.getByRole('button', { name: 'Next' }).click();
         await expect(page.locator('#spnDate')).toHaveText('Tuesday, 08 Jan, 2030');
-        await expect(page.locator('#spnDayError')).toHaveText(NOT_LOADED.day);
+        await expect(page.locator('#spnDayError')).toHaveText(FAILED.day);
         await expect(page.locator('#dataList li')).toHaveCount(0);
         await waitForRequests(standIn, 'CheckSession');
         // Tried again, the next day loads and the line goes (a tap made while the session
@@ -219,7 +219,7 @@ test.describe('daily agenda', () => {
       schedulerState(standIn);
       await page.clock.setFixedTime(MONDAY);
       await openPage(AGENDA);
-      await expect(page.locator('#spnDayError')).toHaveText(NOT_LOADED.day);
+      await expect(page.locator('#spnDayError')).toHaveText(FAILED.day);
       await waitForRequests(standIn, 'CheckSession');
       await expect(page.locator('#dataList li')).toHaveCount(0);
       // The failed holidays are asked again with the next day (tapped until a tap is

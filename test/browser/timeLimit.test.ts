@@ -1,7 +1,7 @@
 // A request whose answer never comes ends at the time limit of the settings: the
 // package here is built with a short limit (the app's own default stays as it is).
 import { withSettings, expect } from './fixtures';
-import { NOT_SAVED_TEXT } from '../../www/App/Scripts/kit/messages';
+import { FAILED } from '../../www/App/Scripts/kit/failure';
 
 const LIMIT_MS = 2_000;
 
@@ -13,7 +13,7 @@ test('a save whose request never answers shows its failure line and the page tak
   await page.getByLabel('City:').fill('Eugene');
   standIn.fail('AddPatient', 'hang', 1);
   await page.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.locator('#spnError')).toHaveText(NOT_SAVED_TEXT, { timeout: LIMIT_MS + 5_000 });
+  await expect(page.locator('#spnError')).toHaveText(FAILED.notSaved, { timeout: LIMIT_MS + 5_000 });
   await expect(page.getByLabel('City:')).toHaveValue('Eugene');
   expect(standIn.store.people.get(101)!.City).not.toBe('Eugene');
   // The same as no answer for a silent operation: no alert.

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { html } from 'lit-html';
 import { renderList, wireFilters } from '../../www/App/Scripts/kit/list';
 import { closeAllDialogs, closeDialog, confirmPopup, openDialog, wireDialogCloseButtons } from '../../www/App/Scripts/kit/dialogs';
-import { generateError, NOT_DELETED_TEXT, NOT_SAVED_TEXT, showMessage } from '../../www/App/Scripts/kit/messages';
-import { DRAFT_NOT_SAVED_TEXT, NOT_SENT_TEXT } from '../../www/App/Accounts/Physician/messages';
+import { generateError, showMessage } from '../../www/App/Scripts/kit/messages';
 import { createSearchDialog, getSex } from '../../www/App/Scripts/kit/searchDialog';
 import type { UserSummary } from '../../www/App/Scripts/records/common';
+import { FAILED } from '../../www/App/Scripts/kit/failure';
 
 const fetchSpy = vi.fn();
 let xhrOpened = 0;
@@ -160,7 +160,7 @@ describe('message lines', () => {
 
   // An answer can be lost after the service acted (a sign-up, a password change): the
   // lines of failed requests claim only that the change may not have gone through.
-  it.each([NOT_SAVED_TEXT, NOT_DELETED_TEXT, NOT_SENT_TEXT, DRAFT_NOT_SAVED_TEXT])('"%s" claims no more than the app knows', (text) => {
+  it.each([FAILED.notSaved, FAILED.notDeleted, FAILED.notSent, FAILED.draftNotSaved])('"%s" claims no more than the app knows', (text) => {
     expect(text).toMatch(/may not have been (saved|deleted|sent)\b.*check and try again/i);
     expect(text).not.toMatch(/nothing was|could not be/i);
   });

@@ -6,8 +6,9 @@ import { OrvantaPhysicianService } from '../Scripts/OrvantaPhysicianService';
 import { appSettings } from '../Scripts/appSettings';
 import { onClick, setVal, val } from '../Scripts/kit/dom';
 import { closeDialog, openDialog } from '../Scripts/kit/dialogs';
-import { clearMessage, NOT_SAVED_TEXT, showMessage } from '../Scripts/kit/messages';
+import { clearMessage, showMessage } from '../Scripts/kit/messages';
 import { startInfoPage } from './aboutPage';
+import { FAILED } from '../Scripts/kit/failure';
 
 const CONNECT_ALERT = 'Unable to connect to Orvanta Services. Please make sure you have internet connection.';
 
@@ -86,7 +87,7 @@ function createContactDialog(subject: string) {
     );
     // A failed request (undefined) or a refused one (false) keeps the dialog as typed.
     if (answer === undefined || answer === false) {
-      showMessage('spnError', NOT_SAVED_TEXT);
+      showMessage('spnError', FAILED.notSaved);
       return;
     }
     closeDialog('dlgContactOrvanta');

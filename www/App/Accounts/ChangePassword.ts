@@ -2,11 +2,11 @@
 // The typed passwords go to the server only: never stored, logged or shown.
 import { OrvantaPhysicianService } from '../Scripts/OrvantaPhysicianService';
 import { onClick, val } from '../Scripts/kit/dom';
-import { requestFailed } from '../Scripts/kit/failure';
-import { NOT_SAVED_TEXT, showMessage } from '../Scripts/kit/messages';
+import { showMessage } from '../Scripts/kit/messages';
 import { go } from '../Scripts/kit/nav';
 import { startPage } from '../Scripts/kit/page';
 import { passwordFailure } from './accountChecks';
+import { FAILED, saveFailed } from '../Scripts/kit/failure';
 
 async function changePassword(): Promise<void> {
   const oldPass = val('txtOldPassword');
@@ -19,7 +19,7 @@ async function changePassword(): Promise<void> {
   const reply = await OrvantaPhysicianService.forSession().setNewPassword(oldPass, newPass);
   if (!reply) {
     // The fields stay as typed.
-    requestFailed('spnError', NOT_SAVED_TEXT);
+    saveFailed('spnError', FAILED.notSaved);
     return;
   }
   if (reply.result === true) {

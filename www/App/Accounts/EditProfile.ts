@@ -3,17 +3,17 @@
 import { OrvantaPhysicianService } from '../Scripts/OrvantaPhysicianService';
 import { typedDate } from '../Scripts/dateFormat';
 import { byId, onClick, setVal, val } from '../Scripts/kit/dom';
-import { NOT_LOADED, requestFailed } from '../Scripts/kit/failure';
-import { clearMessage, generateError, NOT_SAVED_TEXT, showMessage } from '../Scripts/kit/messages';
+import { clearMessage, generateError, showMessage } from '../Scripts/kit/messages';
 import { go } from '../Scripts/kit/nav';
 import { startPage } from '../Scripts/kit/page';
 import { profileFailures } from './accountChecks';
 import { chooseOption } from './selectList';
+import { FAILED, loadFailed, saveFailed } from '../Scripts/kit/failure';
 
 
 async function loadEditProfile(): Promise<void> {
   const user = await OrvantaPhysicianService.forSession().getCurrentUser();
-  if (!user) return requestFailed('spnError', NOT_LOADED.profile);
+  if (!user) return loadFailed('spnError', FAILED.profile);
   setVal('txtFirstName', user.FirstName);
   setVal('txtLastName', user.LastName);
   setVal('txtAddress1', user.Address1);
@@ -44,7 +44,7 @@ async function updateProfile(): Promise<void> {
   );
   // A failed request (undefined) or a refusal (false) keeps the form as typed.
   if (answer === undefined || answer === false) {
-    requestFailed('spnError', NOT_SAVED_TEXT, { scroll: true });
+    saveFailed('spnError', FAILED.notSaved, { scroll: true });
     return;
   }
   go('Accounts/Profile.html');

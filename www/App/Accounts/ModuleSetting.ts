@@ -5,11 +5,11 @@ import { OrvantaPhysicianService } from '../Scripts/OrvantaPhysicianService';
 import { removeSession, setSession } from '../Scripts/session';
 import type { AppModule } from '../Scripts/records/common';
 import { byId, guarded } from '../Scripts/kit/dom';
-import { requestFailed } from '../Scripts/kit/failure';
-import { clearMessage, NOT_SAVED_TEXT } from '../Scripts/kit/messages';
+import { clearMessage } from '../Scripts/kit/messages';
 import { renderList } from '../Scripts/kit/list';
 import { startPage } from '../Scripts/kit/page';
 import { loadMenu } from './Physician/Menu/physicianMenu';
+import { FAILED, saveFailed } from '../Scripts/kit/failure';
 
 /** A module's icon from the app's icon folder; the server's file name stays one path segment. */
 function moduleIcon(file: unknown): string {
@@ -35,7 +35,7 @@ async function changeModuleActivity(toggle: HTMLInputElement, moduleId: unknown)
   const sent = await OrvantaPhysicianService.forSession().updateAppUserMenu(Number(moduleId), isActive);
   if (!sent) {
     setSwitch(toggle, !isActive);
-    requestFailed('spnError', NOT_SAVED_TEXT);
+    saveFailed('spnError', FAILED.notSaved);
     return;
   }
   await loadMenu();

@@ -2,15 +2,15 @@
 import { OrvantaPhysicianService } from '../Scripts/OrvantaPhysicianService';
 import { getSession } from '../Scripts/session';
 import { byId, setText } from '../Scripts/kit/dom';
-import { NOT_LOADED, requestFailed } from '../Scripts/kit/failure';
 import { startPage } from '../Scripts/kit/page';
 import { pictureAddress } from './profilePicture';
+import { FAILED, loadFailed } from '../Scripts/kit/failure';
 
 const shown = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 async function loadProfile(): Promise<void> {
   const user = await OrvantaPhysicianService.forSession().getCurrentUser();
-  if (!user) return requestFailed('spnError', NOT_LOADED.profile);
+  if (!user) return loadFailed('spnError', FAILED.profile);
   byId<HTMLImageElement>('imgProfile').src = pictureAddress(getSession('ServerUrl'), user.Photo, user.Sex);
   setText('spnName', `${shown(user.FirstName)} ${shown(user.LastName)}`);
   setText('spnFileNumber', shown(user.FileNumber));

@@ -3,12 +3,12 @@
 import { OrvantaPhysicianService } from '../Scripts/OrvantaPhysicianService';
 import { need } from '../Scripts/request';
 import { byId, onClick, setVal, val } from '../Scripts/kit/dom';
-import { requestFailed } from '../Scripts/kit/failure';
-import { NOT_SAVED_TEXT, showMessage } from '../Scripts/kit/messages';
+import { showMessage } from '../Scripts/kit/messages';
 import { go } from '../Scripts/kit/nav';
 import { startPage } from '../Scripts/kit/page';
 import { securityQuestionFailure } from './accountChecks';
 import { appendOptions, chooseOption } from './selectList';
+import { FAILED, saveFailed } from '../Scripts/kit/failure';
 
 const select = (id: string) => byId<HTMLSelectElement>(id);
 
@@ -40,7 +40,7 @@ async function updateSecurityQuestion(): Promise<void> {
   }
   const answer = await OrvantaPhysicianService.forSession().updateSecurityQuestion(parseInt(question1, 10), parseInt(question2, 10), answer1, answer2);
   if (answer === undefined || answer === false) {
-    requestFailed('spnError', NOT_SAVED_TEXT);
+    saveFailed('spnError', FAILED.notSaved);
     return;
   }
   go('Accounts/Home.html');

@@ -5,13 +5,13 @@ import { Login } from '../Scripts/handlers';
 import { need } from '../Scripts/request';
 import { getSession } from '../Scripts/session';
 import { byId, checked, onClick, val } from '../Scripts/kit/dom';
-import { requestFailed } from '../Scripts/kit/failure';
 import { runWhenIdle } from '../Scripts/kit/pageState';
-import { clearMessage, generateError, NOT_SAVED_TEXT, showMessage } from '../Scripts/kit/messages';
+import { clearMessage, generateError, showMessage } from '../Scripts/kit/messages';
 import { go } from '../Scripts/kit/nav';
 import { startPage } from '../Scripts/kit/page';
 import { EMAIL_IN_USE, signupFailures } from './accountChecks';
 import { appendOptions, chooseOption } from './selectList';
+import { FAILED, saveFailed } from '../Scripts/kit/failure';
 
 const PRESELECTED_PLAN = 16;
 
@@ -79,7 +79,7 @@ async function submitSignup(): Promise<void> {
   // No answer, or an acceptance without its client session: the form stays as typed,
   // and the page error handler still runs its session check.
   if (!reply || (reply.result === true && !reply.ClientSession)) {
-    requestFailed('spnError', NOT_SAVED_TEXT, { scroll: true });
+    saveFailed('spnError', FAILED.notSaved, { scroll: true });
     return;
   }
   if (reply.result === true && reply.ClientSession) {

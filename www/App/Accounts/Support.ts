@@ -4,13 +4,13 @@ import { need } from '../Scripts/request';
 import { byId, onClick, val } from '../Scripts/kit/dom';
 import { openDialog } from '../Scripts/kit/dialogs';
 import { renderList } from '../Scripts/kit/list';
-import { listNotLoaded, NOT_LOADED, requestFailed } from '../Scripts/kit/failure';
-import { clearMessage, NOT_SAVED_TEXT, showMessage } from '../Scripts/kit/messages';
+import { clearMessage, showMessage } from '../Scripts/kit/messages';
 import { go } from '../Scripts/kit/nav';
 import { startPage } from '../Scripts/kit/page';
 import { ticketFailure } from './accountChecks';
 import { appendOptions } from './selectList';
 import { ticketRow } from './supportRows';
+import { FAILED, loadFailed, saveFailed } from '../Scripts/kit/failure';
 
 const OTHERS_MODULE = 999;
 /** The ticket being written: always a new one. */
@@ -24,7 +24,7 @@ const select = (id: string) => byId<HTMLSelectElement>(id);
 async function loadSupport(): Promise<void> {
   const tickets = await OrvantaPhysicianService.forSession().getSupportMessage(10);
   // Without the list nothing more is asked for: the failure is what the screen shows.
-  if (!tickets) return listNotLoaded(byId('dataList'), NOT_LOADED.tickets);
+  if (!tickets) return loadFailed(byId('dataList'), FAILED.tickets);
   renderList(byId('dataList'), need(tickets[0], 'ticket rows'), sTemplate);
   const types = need(await OrvantaPhysicianService.forSession().getSupportMessageType(), 'message types');
   appendOptions(select('ddlMessageType'), types, (t) => t.MessageTypeId, (t) => t.Type);
@@ -52,7 +52,7 @@ async function submitSupportMessage(): Promise<void> {
     supportId, parseInt(messageType, 10), parseInt(val('ddlModule'), 10), title, val('txtDescription'),
   );
   if (!sent) {
-    requestFailed('spnError', NOT_SAVED_TEXT);
+    saveFailed('spnError', FAILED.notSaved);
     return;
   }
   go('Accounts/Support.html');

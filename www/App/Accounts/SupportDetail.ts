@@ -5,12 +5,12 @@ import { need } from '../Scripts/request';
 import { getSession } from '../Scripts/session';
 import { byId, onClick, val } from '../Scripts/kit/dom';
 import { renderList } from '../Scripts/kit/list';
-import { listNotLoaded, NOT_LOADED, requestFailed } from '../Scripts/kit/failure';
-import { clearMessage, NOT_SAVED_TEXT } from '../Scripts/kit/messages';
+import { clearMessage } from '../Scripts/kit/messages';
 import { go } from '../Scripts/kit/nav';
 import { startPage } from '../Scripts/kit/page';
 import type { SupportMessage } from '../Scripts/records/accounts';
 import { threadRow } from './supportRows';
+import { FAILED, loadFailed, saveFailed } from '../Scripts/kit/failure';
 
 let messageId = 0;
 let messageTypeId = 0;
@@ -24,7 +24,7 @@ async function loadSupportDetail(): Promise<void> {
   messageId = parseInt(getUrlVars().values.m ?? '', 10);
   if (!Number.isFinite(messageId)) throw new Error('No ticket number in the address');
   const thread = await OrvantaPhysicianService.forSession().getSupportMessageDetail(messageId);
-  if (!thread) return listNotLoaded(byId('dataList'), NOT_LOADED.ticket);
+  if (!thread) return loadFailed(byId('dataList'), FAILED.ticket);
   const first = need(thread[0], 'first message');
   messageTypeId = Number(first.MessageType?.MessageTypeId ?? 0);
   title = String(first.Title ?? '');
@@ -35,7 +35,7 @@ async function submitReply(): Promise<void> {
   clearMessage('spnError');
   const sent = await OrvantaPhysicianService.forSession().submitSupportMessage(0, messageTypeId, messageId, title, val('txtDescription'));
   if (!sent) {
-    requestFailed('spnError', NOT_SAVED_TEXT);
+    saveFailed('spnError', FAILED.notSaved);
     return;
   }
   go(`Accounts/SupportDetail.html?m=${messageId}`);
@@ -44,7 +44,7 @@ async function submitReply(): Promise<void> {
 async function resolveTicket(): Promise<void> {
   clearMessage('spnError');
   // A resolve the service did not take stays on the thread: the ticket is still open.
-  if (!(await OrvantaPhysicianService.forSession().resolvedSupportMessage(messageId))) return requestFailed('spnError', NOT_SAVED_TEXT);
+  if (!(await OrvantaPhysicianService.forSession().resolvedSupportMessage(messageId))) return saveFailed('spnError', FAILED.notSaved);
   go('Accounts/Support.html');
 }
 

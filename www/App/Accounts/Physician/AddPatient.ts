@@ -7,11 +7,11 @@ import { getUrlVars } from '../../Scripts/helpers';
 import type { PatientRecord } from '../../Scripts/records/organizer';
 import { byId, checked, guarded, setText, setVal, show, val } from '../../Scripts/kit/dom';
 import { openDialog } from '../../Scripts/kit/dialogs';
-import { clearMessage, generateError, NOT_SAVED_TEXT, showMessage } from '../../Scripts/kit/messages';
+import { clearMessage, generateError, showMessage } from '../../Scripts/kit/messages';
 import { go } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
-import { requestFailed } from '../../Scripts/kit/failure';
-import { checkPatientForm, PATIENT_NOT_LOADED_TEXT } from './patientForm';
+import { checkPatientForm } from './patientForm';
+import { FAILED, loadFailed, saveFailed } from '../../Scripts/kit/failure';
 
 /** The `pid` text exactly as the address gives it; sent back unchanged. */
 const patientId = getUrlVars().values.pid ?? '0';
@@ -65,7 +65,7 @@ function sayAtTop(text: string): void {
 
 async function addPatient(): Promise<void> {
   if (!recordLoaded) {
-    sayAtTop(PATIENT_NOT_LOADED_TEXT);
+    sayAtTop(FAILED.patientNotLoaded);
     return;
   }
   clearMessage('spnError');
@@ -92,7 +92,7 @@ async function addPatient(): Promise<void> {
     return;
   }
   // The service did not take it: the form stays as typed.
-  requestFailed('spnError', NOT_SAVED_TEXT, { scroll: true });
+  saveFailed('spnError', FAILED.notSaved, { scroll: true });
 }
 
 startPage(async () => {
@@ -105,12 +105,12 @@ startPage(async () => {
   // An edit without the countries or the record says so at once; Submit then saves nothing.
   // An add form without the countries stops as a plain failure.
   if (!(await loadCountries())) {
-    if (editMode) return requestFailed('spnError', PATIENT_NOT_LOADED_TEXT);
+    if (editMode) return loadFailed('spnError', FAILED.patientNotLoaded);
     throw new Error('No countries from the service');
   }
   if (editMode) {
     const record = await OrvantaPhysicianService.forSession().getPatient(patientId);
-    if (!record) return requestFailed('spnError', PATIENT_NOT_LOADED_TEXT);
+    if (!record) return loadFailed('spnError', FAILED.patientNotLoaded);
     fillForm(record);
     recordLoaded = true;
     show('accountBlock', false);

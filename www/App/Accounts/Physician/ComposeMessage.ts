@@ -13,11 +13,9 @@ import { renderList } from '../../Scripts/kit/list';
 import { showMessage } from '../../Scripts/kit/messages';
 import { go } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
-import { requestFailed } from '../../Scripts/kit/failure';
 import { createSearchDialog, tempFindPatient, tempFindProvider, type SearchDialog } from '../../Scripts/kit/searchDialog';
-import {
-  DRAFT_NOT_SAVED_TEXT, NOT_SENT_TEXT, PAGES, composeCheck, draftRecipient, recipientFromPerson, recipientKind, removeRecipient,
-} from './messages';
+import { PAGES, composeCheck, draftRecipient, recipientFromPerson, recipientKind, removeRecipient } from './messages';
+import { FAILED, saveFailed } from '../../Scripts/kit/failure';
 
 
 /** 0 for a new message, else the reopened draft's id. */
@@ -107,7 +105,7 @@ async function updateMessageCenter(isDraft: boolean): Promise<void> {
   }
   const taken = await OrvantaPhysicianService.forSession().updateMessageCenter(messageId, subject, message, isDraft, recipientList);
   if (!taken) {
-    requestFailed('spnError', isDraft ? DRAFT_NOT_SAVED_TEXT : NOT_SENT_TEXT);
+    saveFailed('spnError', isDraft ? FAILED.draftNotSaved : FAILED.notSent);
     return;
   }
   go(PAGES.center);

@@ -8,11 +8,11 @@ import type { UserSummary } from '../../Scripts/records/common';
 import { byId, onClick, setText, setVal, show, val } from '../../Scripts/kit/dom';
 import { closeAllDialogs, confirmPopup, openDialog } from '../../Scripts/kit/dialogs';
 import { renderList } from '../../Scripts/kit/list';
-import { clearMessage, NOT_DELETED_TEXT, NOT_SAVED_TEXT, showMessage } from '../../Scripts/kit/messages';
+import { clearMessage, showMessage } from '../../Scripts/kit/messages';
 import { go, reload } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
-import { listNotLoaded, NOT_LOADED, requestFailed } from '../../Scripts/kit/failure';
 import { createSearchDialog, patientSearchFunctions, tempFindPatient, type SearchDialog } from '../../Scripts/kit/searchDialog';
+import { FAILED, loadFailed, saveFailed } from '../../Scripts/kit/failure';
 
 const CUSTOM_LIST = 4;
 const EMPTY_TITLE_TEXT = 'Please enter custom list title.';
@@ -43,7 +43,7 @@ function showListView(list: PatientList): void {
 async function selectSearchPatient(patient: UserSummary): Promise<boolean> {
   clearMessage('dlgSearchPatientError');
   if (await OrvantaPhysicianService.forSession().addUserCustomList(listInView, Number(patient.UserId))) return true;
-  requestFailed('dlgSearchPatientError', NOT_SAVED_TEXT);
+  saveFailed('dlgSearchPatientError', FAILED.notSaved);
   return false;
 }
 
@@ -65,7 +65,7 @@ async function updateCustomList(): Promise<void> {
   }
   clearMessage('spnError');
   if (await OrvantaPhysicianService.forSession().updateCustomList(listInView, title)) reload();
-  else requestFailed('spnError', NOT_SAVED_TEXT);
+  else saveFailed('spnError', FAILED.notSaved);
 }
 
 async function deleteList(): Promise<void> {
@@ -73,7 +73,7 @@ async function deleteList(): Promise<void> {
   clearMessage('spnDeleteError');
   // A failed request keeps the list view open and says so, instead of reloading as if done.
   if (await OrvantaPhysicianService.forSession().deleteCustomList(listInView)) reload();
-  else requestFailed('spnDeleteError', NOT_DELETED_TEXT);
+  else saveFailed('spnDeleteError', FAILED.notDeleted);
 }
 
 startPage(async () => {
@@ -95,5 +95,5 @@ startPage(async () => {
   onClick('btnDeleteList', deleteList);
   const lists = await OrvantaPhysicianService.forSession().getManageList();
   if (lists) renderList(byId('dataList'), lists, lTemplate);
-  else listNotLoaded(byId('dataList'), NOT_LOADED.lists);
+  else loadFailed(byId('dataList'), FAILED.lists);
 });

@@ -9,11 +9,11 @@ import { openDialog } from '../../Scripts/kit/dialogs';
 import { renderList } from '../../Scripts/kit/list';
 import { go } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
-import { listNotLoaded, NOT_LOADED } from '../../Scripts/kit/failure';
 import { checkSessionAfterFailure } from '../../Scripts/errorHandler';
 import { getBirthDate, personLines } from '../../Scripts/kit/searchDialog';
 import { nextPage, PAGE_SIZE, pageCount, previousPage } from './organizerPaging';
 import { createReminderDialog, type ReminderDialog } from './reminder';
+import { FAILED, loadFailed } from '../../Scripts/kit/failure';
 
 const CRITERIA = ['txtFirstName', 'txtLastName', 'txtFileNumber', 'txtEmail', 'txtBirthDate'];
 
@@ -28,7 +28,7 @@ async function populatePatient(page: number): Promise<void> {
   );
   // A later search that fails keeps the page of rows shown, under its own caption;
   // the first one leaves nothing to show but the failure.
-  if (!reply && pages === 0) return listNotLoaded(byId('dataList'), NOT_LOADED.patients);
+  if (!reply && pages === 0) return loadFailed(byId('dataList'), FAILED.patients);
   if (!reply) return checkSessionAfterFailure();
   const rows = need(reply[0], 'patient rows');
   const total = Number(need(reply[1]?.[0], 'patient count').TotalCount) || 0;

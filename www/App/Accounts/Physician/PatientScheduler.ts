@@ -12,8 +12,7 @@ import type { PhysicianSchedule, ScheduleHoliday, ScheduleSetting, ScheduleWorkD
 import type { UserSummary } from '../../Scripts/records/common';
 import { byId, guarded, onClick, setText, setVal, val } from '../../Scripts/kit/dom';
 import { closeDialog, confirmPopup, openDialog } from '../../Scripts/kit/dialogs';
-import { NOT_LOADED, requestFailed } from '../../Scripts/kit/failure';
-import { clearMessage, NOT_DELETED_TEXT, NOT_SAVED_TEXT, showMessage } from '../../Scripts/kit/messages';
+import { clearMessage, showMessage } from '../../Scripts/kit/messages';
 import { renderList } from '../../Scripts/kit/list';
 import { go } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
@@ -24,6 +23,7 @@ import {
   parseWithPattern, startOfDay, type AgendaSlot, type HolidayYears,
 } from './agenda';
 import { patientName, scheduleTime, slotRows, type AgendaActions } from './agendaRows';
+import { FAILED, loadFailed, saveFailed } from '../../Scripts/kit/failure';
 
 const PAST_TIME_QUESTION =
   'This is not a valid schedule date, selected date and time is already passed. Do you want to schedule at that date and time?';
@@ -112,7 +112,7 @@ async function loadDays(): Promise<void> {
       if (state.day === day) return renderDay(slots);
     }
   } catch {
-    requestFailed('spnDayError', NOT_LOADED.day);
+    loadFailed('spnDayError', FAILED.day);
   } finally {
     list.removeAttribute('aria-busy');
   }
@@ -212,7 +212,7 @@ async function addPhysicianSchredule(): Promise<void> {
   if (when && isPast(when) && !window.confirm(PAST_TIME_QUESTION)) return;
   const check = await OrvantaPhysicianScheduleService.forSession().checkScheduleValidate(uid(), dateTime, 'false');
   // Without the server's check nothing is saved: the dialog keeps the input.
-  if (!check) return requestFailed('spnError', NOT_SAVED_TEXT);
+  if (!check) return saveFailed('spnError', FAILED.notSaved);
   if (!check.isValid) {
     if (check.ValidType === 6) {
       if (!window.confirm(check.message)) return;
@@ -225,7 +225,7 @@ async function addPhysicianSchredule(): Promise<void> {
     state.physicianScheduleId, state.userId, val('txtComments'), dateTime, uid(), byId<HTMLInputElement>('chkNotifyEmail').checked,
   );
   // A save the service did not take keeps the dialog as typed.
-  if (!saved) return requestFailed('spnError', NOT_SAVED_TEXT);
+  if (!saved) return saveFailed('spnError', FAILED.notSaved);
   go(PAGE);
 }
 
@@ -267,7 +267,7 @@ function editSchedule(): void {
 async function deleteSchedule(): Promise<void> {
   // A delete the service did not take leaves the agenda and the view as they are.
   const deleted = await OrvantaPhysicianScheduleService.forSession().deletePhysicianSchedule(state.scheduleId);
-  if (!deleted) return requestFailed('spnViewError', NOT_DELETED_TEXT);
+  if (!deleted) return saveFailed('spnViewError', FAILED.notDeleted);
   go(PAGE);
 }
 

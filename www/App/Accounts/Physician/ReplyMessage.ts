@@ -9,8 +9,8 @@ import { renderList } from '../../Scripts/kit/list';
 import { showMessage } from '../../Scripts/kit/messages';
 import { go } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
-import { listNotLoaded, NOT_LOADED, requestFailed } from '../../Scripts/kit/failure';
-import { DRAFT_NOT_SAVED_TEXT, NOT_SENT_TEXT, NO_MESSAGE_TEXT, PAGES, threadHeading } from './messages';
+import { NO_MESSAGE_TEXT, PAGES, threadHeading } from './messages';
+import { FAILED, loadFailed, saveFailed } from '../../Scripts/kit/failure';
 
 /** The thread shown, and the one the answer belongs to: the `mid` text of the address. */
 let messageId = '0';
@@ -25,7 +25,7 @@ async function loadMessage(): Promise<void> {
   messageId = getUrlVars().values.mid ?? '0';
   const thread = await OrvantaPhysicianService.forSession().getViewMessageById(messageId);
   const area = byId('dvViewMessage');
-  if (!thread) return listNotLoaded(area, NOT_LOADED.messages);
+  if (!thread) return loadFailed(area, FAILED.messages);
   setText('spnSubject', thread[0]?.Subject ?? '');
   renderList(area, thread, mTemplate);
   const last = area.querySelector<HTMLDetailsElement>('details.thread-message:last-of-type');
@@ -42,7 +42,7 @@ async function updateReplyMessage(isDraft: boolean): Promise<void> {
   }
   const taken = await OrvantaPhysicianService.forSession().updateReplyMessage(messageId, message, isDraft);
   if (!taken) {
-    requestFailed('spnError', isDraft ? DRAFT_NOT_SAVED_TEXT : NOT_SENT_TEXT);
+    saveFailed('spnError', isDraft ? FAILED.draftNotSaved : FAILED.notSent);
     return;
   }
   go(PAGES.center);

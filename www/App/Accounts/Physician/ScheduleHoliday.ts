@@ -7,13 +7,13 @@ import { getFormattedDate } from '../../Scripts/scheduleDisplay';
 import type { ScheduleHoliday, ScheduleValidateResult } from '../../Scripts/records/schedule';
 import { byId, guarded, onClick, setText, setVal, val } from '../../Scripts/kit/dom';
 import { closeDialog, confirmPopup, openDialog } from '../../Scripts/kit/dialogs';
-import { clearMessage, NOT_DELETED_TEXT, NOT_SAVED_TEXT, showMessage } from '../../Scripts/kit/messages';
+import { clearMessage, showMessage } from '../../Scripts/kit/messages';
 import { renderList } from '../../Scripts/kit/list';
 import { go } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
-import { requestFailed } from '../../Scripts/kit/failure';
 import { attachDatePicker } from '../../Scripts/kit/datePicker';
 import { checkHolidayForm } from './holidayForm';
+import { FAILED, saveFailed } from '../../Scripts/kit/failure';
 
 const PAGE = 'Accounts/Physician/ScheduleHoliday.html';
 const uid = () => getSession('UserId');
@@ -84,17 +84,17 @@ async function updateScheduleHoliday(): Promise<void> {
   const noOfDays = parseFloat(days);
   const check = await checkScheduleHolidayValidate(startDate, noOfDays);
   // Without the server's check nothing is saved: the dialog keeps the input.
-  if (!check) return requestFailed('spnError', NOT_SAVED_TEXT);
+  if (!check) return saveFailed('spnError', FAILED.notSaved);
   if (!check.isValid) return window.alert(check.message);
   const saved = await OrvantaPhysicianService.forSession().updateScheduleHoliday(holidayId, title, startDate, noOfDays, false, uid());
   // A save the service did not take keeps the dialog as typed.
-  if (!saved) return requestFailed('spnError', NOT_SAVED_TEXT);
+  if (!saved) return saveFailed('spnError', FAILED.notSaved);
   go(PAGE);
 }
 
 async function deleteHoliday(): Promise<void> {
   // A delete the service did not take leaves the list and the view as they are.
-  if (!(await OrvantaPhysicianService.forSession().deleteScheduleHoliday(holidayId))) return requestFailed('spnViewError', NOT_DELETED_TEXT);
+  if (!(await OrvantaPhysicianService.forSession().deleteScheduleHoliday(holidayId))) return saveFailed('spnViewError', FAILED.notDeleted);
   go(PAGE);
 }
 

@@ -11,11 +11,11 @@ import { getSession } from '../../Scripts/session';
 import type { ScheduleSetting, ScheduleWorkDay } from '../../Scripts/records/schedule';
 import { byId, checked, onClick } from '../../Scripts/kit/dom';
 import { openDialog } from '../../Scripts/kit/dialogs';
-import { requestFailed } from '../../Scripts/kit/failure';
-import { clearMessage, NOT_SAVED_TEXT } from '../../Scripts/kit/messages';
+import { clearMessage } from '../../Scripts/kit/messages';
 import { renderList } from '../../Scripts/kit/list';
 import { go } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
+import { FAILED, saveFailed } from '../../Scripts/kit/failure';
 
 const DAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
@@ -86,7 +86,7 @@ async function updateScheduleSetting(): Promise<void> {
   clearMessage('spnError1');
   const saved = await OrvantaPhysicianService.forSession().updateScheduleSetting(
     uid(), scheduleSetting.ScheduleSettingId, byId<HTMLSelectElement>('ddlTimeDuration').value, 'false');
-  if (!saved) requestFailed('spnError1', NOT_SAVED_TEXT);
+  if (!saved) saveFailed('spnError1', FAILED.notSaved);
 }
 
 const selector = (prefix: string) => timeSelector(`ddl${prefix}Hour`, `ddl${prefix}Minute`, `ddl${prefix}AP`);
@@ -131,7 +131,7 @@ async function setScheduleWorkDay(): Promise<void> {
     scheduleWorkDayId, startTime, endTime, startBreakTime, endBreakTime, !checked('chkNoBreakTime'), checked('chkWorkDay'), dayOfWeek);
   if (!result) {
     // Nothing was saved: the dialog keeps the choices.
-    requestFailed('spnError', NOT_SAVED_TEXT);
+    saveFailed('spnError', FAILED.notSaved);
     return;
   }
   if (!result.isUpdate) return window.alert(result.message);

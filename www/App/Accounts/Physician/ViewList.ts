@@ -8,12 +8,12 @@ import type { UserSummary } from '../../Scripts/records/common';
 import { byId, onClick, setText, show } from '../../Scripts/kit/dom';
 import { confirmPopup, openDialog } from '../../Scripts/kit/dialogs';
 import { renderList } from '../../Scripts/kit/list';
-import { clearMessage, NOT_DELETED_TEXT } from '../../Scripts/kit/messages';
+import { clearMessage } from '../../Scripts/kit/messages';
 import { go } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
-import { listNotLoaded, NOT_LOADED, requestFailed } from '../../Scripts/kit/failure';
 import { getBirthDate, personLines } from '../../Scripts/kit/searchDialog';
 import { createReminderDialog, type ReminderDialog } from './reminder';
+import { FAILED, loadFailed, saveFailed } from '../../Scripts/kit/failure';
 
 const REMINDER_LIST = 1;
 
@@ -51,7 +51,7 @@ async function deleteListUser(): Promise<void> {
   clearMessage('spnDeleteError');
   // A failed request keeps the member view open and says so, instead of reloading as if done.
   if (await OrvantaPhysicianService.forSession().deleteListUser(parseInt(listId, 10), patientInView)) thisPage();
-  else requestFailed('spnDeleteError', NOT_DELETED_TEXT);
+  else saveFailed('spnDeleteError', FAILED.notDeleted);
 }
 
 startPage(async () => {
@@ -59,7 +59,7 @@ startPage(async () => {
   onClick('btnReminder', () => reminder.showReminder(patientInView));
   onClick('btnDeleteUser', deleteListUser);
   const list = await OrvantaPhysicianService.forSession().getListUser(listId);
-  if (!list) return listNotLoaded(byId('dataList'), NOT_LOADED.list);
+  if (!list) return loadFailed(byId('dataList'), FAILED.list);
   listType = Number(list.ListType);
   setText('listTitle', `List ${list.Title ?? ''}`);
   renderList(byId('dataList'), (list.ListUser ?? []).filter((entry) => entry?.Patient), pTemplate);

@@ -11,10 +11,10 @@ import type { AccessRequest } from '../../Scripts/records/messages';
 import { byId, onClick, setText, show, val } from '../../Scripts/kit/dom';
 import { focusStep, openDialog } from '../../Scripts/kit/dialogs';
 import { renderList } from '../../Scripts/kit/list';
-import { clearMessage, NOT_SAVED_TEXT, showMessage } from '../../Scripts/kit/messages';
-import { listNotLoaded, NOT_LOADED, requestFailed } from '../../Scripts/kit/failure';
+import { clearMessage, showMessage } from '../../Scripts/kit/messages';
 import { go } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
+import { FAILED, loadFailed, saveFailed } from '../../Scripts/kit/failure';
 
 const INVALID_PASSCODE_TEXT = 'Invalid Passcode. Please enter valid Passcode.';
 const NO_EMAIL_TEXT = 'Please enter your email address.';
@@ -137,7 +137,7 @@ export function startAccessPage(side: AccessSide): AccessPage {
   async function loadData(): Promise<void> {
     const rows = await side.list(OrvantaPhysicianService.forSession());
     if (rows) renderList(byId('dataList'), rows, pTemplate);
-    else listNotLoaded(byId('dataList'), NOT_LOADED.access);
+    else loadFailed(byId('dataList'), FAILED.access);
   }
 
   async function statusUpdate(statusId: 2 | 3): Promise<void> {
@@ -145,7 +145,7 @@ export function startAccessPage(side: AccessSide): AccessPage {
     const taken = await side.updateStatus(OrvantaPhysicianService.forSession(), accessRequestId, statusId, val('txtPasscode'));
     // A refused passcode is the service's answer; a request that failed got none, and
     // the view stays open to try again.
-    if (taken === undefined) return requestFailed('spnViewError', NOT_SAVED_TEXT);
+    if (taken === undefined) return saveFailed('spnViewError', FAILED.notSaved);
     if (taken !== true) {
       window.alert(INVALID_PASSCODE_TEXT);
       return;

@@ -16,10 +16,6 @@ export const PAGES = {
 
 export const NO_SUBJECT_TEXT = 'Please enter subject.';
 export const NO_MESSAGE_TEXT = 'Please enter message.';
-/** Written when a send or a save failed: the form keeps everything typed. The answer
- *  may have been lost after the server acted, so they claim no more than that. */
-export const NOT_SENT_TEXT = 'The message may not have been sent. Please check and try again.';
-export const DRAFT_NOT_SAVED_TEXT = 'The draft may not have been saved. Please check and try again.';
 
 export const IMAGES = '../../Images/icons/';
 

@@ -2,9 +2,6 @@
 import { isDate } from '../../Scripts/helpers';
 import { validateEmail } from '../../Scripts/validateEmail';
 
-/** The line of the edit form whose patient record did not load: Submit sends nothing,
- *  since a save would replace that patient's record with the blank form. */
-export const PATIENT_NOT_LOADED_TEXT = 'The patient could not be loaded, so nothing can be saved. Please go back and open the patient again.';
 
 export interface PatientFormValues {
   firstName: string;

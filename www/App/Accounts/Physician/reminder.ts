@@ -10,8 +10,8 @@ import { need } from '../../Scripts/request';
 import { attachDatePicker } from '../../Scripts/kit/datePicker';
 import { byId, guarded, setVal, val } from '../../Scripts/kit/dom';
 import { closeAllDialogs, openDialog } from '../../Scripts/kit/dialogs';
-import { clearMessage, NOT_SAVED_TEXT } from '../../Scripts/kit/messages';
-import { requestFailed } from '../../Scripts/kit/failure';
+import { clearMessage } from '../../Scripts/kit/messages';
+import { FAILED, saveFailed } from '../../Scripts/kit/failure';
 
 const INVALID_DATE_TEXT = 'Please enter valid date.';
 
@@ -52,7 +52,7 @@ export function createReminderDialog(afterSave: () => void): ReminderDialog {
       listUserId, followUpId, patientInView, parseInt(userId ?? '', 10), `${date} ${time}`, val('txtReminderComments'),
     );
     if (saved) afterSave();
-    else requestFailed('spnErrorReminder', NOT_SAVED_TEXT);
+    else saveFailed('spnErrorReminder', FAILED.notSaved);
   });
 
   render(html`

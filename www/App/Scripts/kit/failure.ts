@@ -1,31 +1,21 @@
-// A request whose failure the screen shows itself: the line says what did not happen,
-// the screen stays as it is (a form keeps everything typed), and then the session is
-// checked as after any uncaught failure, so an ended session is told and signed out.
+// The one road for a request that failed (error status, no answer, an answer that is
+// not JSON). The screen says so where it would have shown the result, keeps what the
+// provider typed, and then the session is checked as after any uncaught failure, so an
+// ended session is told and signed out. Every failure text of the app is in FAILED.
 import { html } from 'lit-html';
 import { checkSessionAfterFailure } from '../errorHandler';
 import { byId } from './dom';
 import { renderList } from './list';
 import { showMessage } from './messages';
 
-/** A save, delete or load failed: writes `text` into the message line `lineId`;
- *  `scroll` brings the line into view on a long form whose button sits far below it. */
-export function requestFailed(lineId: string, text: string, options: { scroll?: boolean } = {}): void {
-  showMessage(lineId, text);
-  if (options.scroll) byId(lineId).scrollIntoView({ block: 'center' });
-  checkSessionAfterFailure();
-}
-
-/** A list's (or a thread's) load failed: one line in place of its rows says so. */
-export function listNotLoaded(list: HTMLElement, text: string): void {
-  const row = list instanceof HTMLUListElement
-    ? (line: string) => html`<li class="load-failure validationMessage" role="alert">${line}</li>`
-    : (line: string) => html`<p class="load-failure validationMessage" role="alert">${line}</p>`;
-  renderList(list, [text], row);
-  checkSessionAfterFailure();
-}
-
-/** Texts of the loads that failed, worded as the app's other failure lines. */
-export const NOT_LOADED = {
+/** The lines written when a request failed. A save's answer may have been lost after
+ *  the server acted, so those lines claim no more than that. */
+export const FAILED = {
+  notSaved: 'The change may not have been saved. Please check and try again.',
+  notDeleted: 'The item may not have been deleted. Please check and try again.',
+  notSent: 'The message may not have been sent. Please check and try again.',
+  draftNotSaved: 'The draft may not have been saved. Please check and try again.',
+  patientNotLoaded: 'The patient could not be loaded, so nothing can be saved. Please go back and open the patient again.',
   day: 'The day could not be loaded. Please try again.',
   patients: 'The patients could not be loaded. Please try again.',
   lists: 'The lists could not be loaded. Please try again.',
@@ -36,3 +26,37 @@ export const NOT_LOADED = {
   ticket: 'The ticket could not be loaded. Please try again.',
   profile: 'The profile could not be loaded. Please try again.',
 } as const;
+
+export type FailureText = (typeof FAILED)[keyof typeof FAILED];
+
+/** Did the request go through? A result-less operation answers false on failure and a
+ *  reading one undefined (or null); `false` from the service itself means refused. */
+export function succeeded<T>(result: T | undefined | null | false): result is T {
+  return result !== undefined && result !== null && result !== false;
+}
+
+/** A load failed. `where` is the element that would have held the data: a message line
+ *  (class `validationMessage`, or its id) gets the text; a list gets one row saying so in
+ *  place of its rows, any other area (a thread, a form's block) one paragraph. */
+export function loadFailed(where: HTMLElement | string, text: FailureText): void {
+  const element = typeof where === 'string' ? byId(where) : where;
+  if (element.classList.contains('validationMessage')) {
+    showMessage(element.id, text);
+  } else {
+    const isList = element instanceof HTMLUListElement || element instanceof HTMLOListElement;
+    const row = isList
+      ? (line: string) => html`<li class="load-failure validationMessage" role="alert">${line}</li>`
+      : (line: string) => html`<p class="load-failure validationMessage" role="alert">${line}</p>`;
+    renderList(element, [text], row);
+  }
+  checkSessionAfterFailure();
+}
+
+/** A save, delete or send failed: writes `text` into the message line `lineId`; the form
+ *  keeps everything typed. `scroll` brings the line into view on a long form whose
+ *  button sits far below it. */
+export function saveFailed(lineId: string, text: FailureText = FAILED.notSaved, options: { scroll?: boolean } = {}): void {
+  showMessage(lineId, text);
+  if (options.scroll) byId(lineId).scrollIntoView({ block: 'center' });
+  checkSessionAfterFailure();
+}
