@@ -1,6 +1,7 @@
 // `npm start`: installs what is missing, checks the port, builds the package and starts the
 // stand-in. The stand-in ends with this process (Ctrl-C, or killing it by its id).
 import { spawn, spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ROOT, ensurePackages } from './ensure.mjs';
 import { portSetting, portTaken, portTakenMessage } from '../server/port.mjs';
@@ -24,8 +25,32 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { 
 const stop = () => server.kill('SIGTERM');
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
-// npm runs this script through a shell; when npm is killed, the shell goes and this process
-// is handed to another parent, which is the sign to stop.
+// npm runs this script through a shell. Killed outright, npm leaves that shell waiting for
+// this process, so the shell's parent is watched too: when the parent or its parent is gone,
+// the stand-in stops.
 const parent = process.ppid;
-setInterval(() => { if (process.ppid !== parent) stop(); }, 500).unref();
+const grandparent = parentOf(parent);
+setInterval(() => {
+  if (process.ppid !== parent || (grandparent !== undefined && !alive(grandparent))) stop();
+}, 500).unref();
 server.on('exit', (code) => process.exit(code ?? 0));
+
+/** The parent of another process (from /proc, else ps), or undefined when not known or init. */
+function parentOf(pid) {
+  let found;
+  try {
+    found = Number(readFileSync(`/proc/${pid}/stat`, 'utf8').replace(/^.*\)\s+\S+\s+/s, '').split(' ')[0]);
+  } catch {
+    found = Number(spawnSync('ps', ['-o', 'ppid=', '-p', String(pid)], { encoding: 'utf8' }).stdout?.trim());
+  }
+  return Number.isInteger(found) && found > 1 ? found : undefined;
+}
+
+function alive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return error.code === 'EPERM';
+  }
+}

@@ -6,15 +6,18 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Store } from './store';
+import { SESSION_IDLE_MS, Store } from './store';
 import { AsText, Refusal, type Area, type Operation, type RequestContext } from './types';
 import { standInModules } from './modules';
-import { checkCaller, fromScript, SESSION_OPERATIONS } from './modules/session';
+import { checkCaller, fromScript, liveToken, needsSession, NO_SESSION, SESSION_OPERATIONS } from './modules/session';
 
 export const ROOT = resolve(fileURLToPath(import.meta.url), '../..');
 export const PHYSICIAN_ENDPOINT = 'OrvantaPhysicianService.asmx';
 /** Larger request bodies are refused with 413 and not kept. */
 export const BODY_LIMIT = 1024 * 1024;
+/** The bytes of request bodies held at once (read, or read and not yet answered), unless
+ *  the stand-in is started with another limit; a body past it is refused with 503. */
+export const BODIES_IN_FLIGHT = 32 * BODY_LIMIT;
 /** The request log keeps this many of the latest entries. */
 export const LOG_LIMIT = 500;
 /** A logged body is cut past this many characters, with its length noted. */
@@ -116,8 +119,19 @@ function routeOf(path: string): { area: Area; operation: string } | null {
 /** Reads a body that is not wanted to its end, keeping none of it. */
 function drain(req: IncomingMessage): Promise<void> {
   return new Promise((done) => {
-    req.on('end', done).on('error', () => done()).resume();
+    if (req.readableEnded || req.destroyed) return done();
+    req.on('end', done).on('close', done).on('error', () => done()).resume();
   });
+}
+
+/** Answers at once, whole (its length sent first), and drops the rest of the request's body
+ *  as it comes; the connection closes once that has ended, so a client still sending is not
+ *  cut off before it reads the answer. */
+function answerNow(req: IncomingMessage, res: ServerResponse, status: number, text: string, headers: Record<string, string> = {}): Promise<void> {
+  const body = Buffer.from(text, 'utf8');
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': String(body.length), ...headers });
+  res.write(body);
+  return drain(req).then(() => void res.end());
 }
 
 /** A log entry. The body is kept once, as text; `json` parses it when read. */
@@ -138,19 +152,70 @@ function logEntry(fields: Omit<LoggedRequest, 'json'>, parse: boolean): LoggedRe
   };
 }
 
-/** The body as text, or null when it is larger than the limit: the rest is read and dropped. */
-function readBody(req: IncomingMessage): Promise<string | null> {
+/** Bytes of request bodies held at once, within a limit. */
+class InFlight {
+  private held = 0;
+  constructor(private readonly limit: number) {}
+  take(bytes: number): boolean {
+    if (this.held + bytes > this.limit) return false;
+    this.held += bytes;
+    return true;
+  }
+  give(bytes: number): void {
+    this.held -= bytes;
+  }
+}
+
+/** The body as text, with the bytes it holds of the bytes in flight (the length it gave,
+ *  or what came when it gave none), to be given back once it is answered. A body larger
+ *  than BODY_LIMIT (413) or past the bytes in flight (503) keeps nothing and is read no
+ *  further: the caller drops the rest. */
+function readBody(req: IncomingMessage, inFlight: InFlight): Promise<{ text: string; bytes: number } | 413 | 503> {
+  const declared = Number(req.headers['content-length']) || 0;
+  if (declared > BODY_LIMIT) return Promise.resolve(413);
+  if (!inFlight.take(declared)) return Promise.resolve(503);
   return new Promise((done, fail) => {
-    const chunks: Buffer[] = [];
+    let chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (c: Buffer) => {
+    let taken = declared;
+    const stop = () => void req.off('data', data).off('end', end).off('error', error);
+    const refuse = (status: 413 | 503) => {
+      stop();
+      chunks = [];
+      inFlight.give(taken);
+      done(status);
+    };
+    const data = (c: Buffer) => {
       size += c.length;
-      if (size <= BODY_LIMIT) chunks.push(c);
-      else chunks.length = 0;
-    });
-    req.on('end', () => done(size > BODY_LIMIT ? null : Buffer.concat(chunks).toString('utf8')));
-    req.on('error', fail);
+      if (size > BODY_LIMIT) return refuse(413);
+      if (size > taken) {
+        if (!inFlight.take(size - taken)) return refuse(503);
+        taken = size;
+      }
+      chunks.push(c);
+    };
+    const end = () => {
+      stop();
+      done({ text: Buffer.concat(chunks).toString('utf8'), bytes: taken });
+    };
+    const error = (reason: Error) => {
+      stop();
+      inFlight.give(taken);
+      fail(reason);
+    };
+    req.on('data', data).on('end', end).on('error', error);
   });
+}
+
+/** Whether a content type is JSON's, whatever its parameters (the app sends a charset). */
+const isJson = (type: string | undefined): boolean => (type ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
+
+/** A whole number above 0 from an environment setting, or undefined when it is not set. */
+function numberSetting(name: string): number | undefined {
+  const value = process.env[name];
+  if (value === undefined || value === '') return undefined;
+  if (!/^\d+$/.test(value) || Number(value) === 0) throw new RangeError(`${name}=${value} is not a whole number above 0.`);
+  return Number(value);
 }
 
 /** How deeply a JSON text nests its arrays and objects, counted without parsing. */
@@ -200,15 +265,27 @@ function cors(req: IncomingMessage, res: ServerResponse, origin: string): void {
 const plain = (res: ServerResponse, status: number, text = '', headers: Record<string, string> = {}): void =>
   void res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', ...headers }).end(text);
 
-function cookieToken(req: IncomingMessage): string | undefined {
-  const match = /(?:^|;\s*)OvtSession=([^;]+)/.exec(req.headers.cookie ?? '');
-  return match?.[1];
+/** The values of every session cookie sent, in the order sent. */
+function cookieTokens(req: IncomingMessage): string[] {
+  return [...(req.headers.cookie ?? '').matchAll(/(?:^|;)\s*OvtSession=([^;]*)/g)].map((m) => m[1].trim()).filter(Boolean);
 }
 
-export async function startStandIn(options: { port?: number; host?: string; wwwRoot?: string } = {}): Promise<StandIn> {
+export interface StandInOptions {
+  port?: number;
+  host?: string;
+  /** The package it serves (STANDIN_WWW, else dist/www). */
+  wwwRoot?: string;
+  /** The bytes of request bodies held at once (STANDIN_BODIES_IN_FLIGHT, else BODIES_IN_FLIGHT). */
+  bodiesInFlight?: number;
+  /** How long a session lasts unused, in ms (STANDIN_SESSION_IDLE_MS, else SESSION_IDLE_MS). */
+  sessionIdleMs?: number;
+}
+
+export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const host = options.host ?? '127.0.0.1';
   const wwwRoot = resolve(options.wwwRoot ?? process.env.STANDIN_WWW ?? join(ROOT, 'dist', 'www'));
-  const store = new Store();
+  const inFlight = new InFlight(options.bodiesInFlight ?? numberSetting('STANDIN_BODIES_IN_FLIGHT') ?? BODIES_IN_FLIGHT);
+  const store = new Store(options.sessionIdleMs ?? numberSetting('STANDIN_SESSION_IDLE_MS') ?? SESSION_IDLE_MS);
   const log: LoggedRequest[] = [];
   const failures = new Map<string, { mode: FailureMode; times: number }>();
   const delays = new Map<string, { ms: number; times: number }>();
@@ -268,6 +345,8 @@ export async function startStandIn(options: { port?: number; host?: string; wwwR
       return plain(res, 400, 'Malformed address.');
     }
     const path = url.pathname;
+    const file = path === '/' || path === '/www' || path.startsWith('/www/') || path.startsWith('/shared/users/DisplayImage/');
+    if (file && req.method !== 'GET' && req.method !== 'HEAD') return answerNow(req, res, 405, 'Method not allowed.', { Allow: 'GET, HEAD' });
     if (path === '/' || path === '/www' || path === '/www/') {
       return void res.writeHead(302, { Location: '/www/index.html' }).end();
     }
@@ -290,11 +369,11 @@ export async function startStandIn(options: { port?: number; host?: string; wwwR
       if (log.length > LOG_LIMIT) log.splice(0, log.length - LOG_LIMIT);
       return logged;
     };
-    // Refused before the body is read: logged without it, and its bytes are dropped as they come.
-    const refuse = async (status: number, text: string, headers: Record<string, string> = {}) => {
+    // Refused before the body is read: answered at once, logged without the body, whose
+    // bytes are dropped as they come.
+    const refuse = (status: number, text: string, headers: Record<string, string> = {}) => {
       entry('');
-      await drain(req);
-      plain(res, status, text, headers);
+      return answerNow(req, res, status, text, headers);
     };
     if (!route) return refuse(404, 'Not found.');
     if (!operation) return refuse(404, 'No such operation.');
@@ -304,66 +383,77 @@ export async function startStandIn(options: { port?: number; host?: string; wwwR
     if (SESSION_OPERATIONS.has(route.operation) && !fromScript(req.headers['sec-fetch-mode'] as string | undefined)) {
       return refuse(403, "Only the app's own requests may sign in or out.");
     }
+    // A form or a plain-text post from another page is no service call.
+    if (route.area !== 'handler' && !isJson(req.headers['content-type'])) return refuse(415, 'Service calls take application/json.');
+    const sessionToken = liveToken(store, cookieTokens(req));
+    if (!sessionToken && needsSession(route.area, route.operation)) return refuse(401, NO_SESSION);
 
-    const body = await readBody(req);
-    if (body === null) return plain(res, 413, 'Request body too large.');
-    if (nesting(body) > DEPTH_LIMIT) {
-      entry('');
-      return plain(res, 400, 'Request body is nested too deeply.');
-    }
-    let json: unknown = null;
+    const read = await readBody(req, inFlight);
+    if (read === 413) return answerNow(req, res, 413, 'Request body too large.');
+    if (read === 503) return refuse(503, 'Too many request bodies at once; try again.');
+    // The body's bytes count as in flight until it is answered.
     try {
-      json = body ? JSON.parse(body) : null;
-    } catch {
-      json = null;
-    }
-    const logged = entry(body, true);
-
-    const hold = holds.get(route.operation);
-    if (hold) {
-      hold.count += 1;
-      for (const watch of hold.watchers) watch();
-      await hold.gate;
-    }
-    const delay = delays.get(route.operation);
-    if (delay && delay.times > 0) {
-      delay.times -= 1;
-      await new Promise((done) => setTimeout(done, delay.ms));
-    }
-    const failure = failures.get(route.operation);
-    if (failure && failure.times > 0) {
-      failure.times -= 1;
-      if (failure.mode === 'drop') return void req.socket.destroy();
-      // Held open: the stand-in's close (closeAllConnections) ends it.
-      if (failure.mode === 'hang') return;
-      if (failure.mode === 'status') return plain(res, 500, `Server error in ${route.operation}`);
-      return void res.writeHead(200, { 'Content-Type': 'text/html' }).end('<html><body>Service unavailable</body></html>');
-    }
-
-    const ctx: RequestContext = {
-      store,
-      body: json && typeof json === 'object' ? (json as Record<string, unknown>) : {},
-      query: url.searchParams,
-      sessionToken: cookieToken(req),
-      setHeader: (name, value) => res.setHeader(name, value),
-    };
-    let result: unknown;
-    try {
-      checkCaller(ctx, route.area, route.operation);
-      result = await operation(ctx);
-    } catch (error) {
-      // A refusal says why, and its body is not kept; any other error stays inside: the
-      // answer names the operation only.
-      if (error instanceof Refusal) {
-        logged.body = '';
-        return plain(res, error.status, error.message);
+      const body = read.text;
+      if (nesting(body) > DEPTH_LIMIT) {
+        entry('');
+        return plain(res, 400, 'Request body is nested too deeply.');
       }
-      return plain(res, 500, `Server error in ${route.operation}`);
+      let json: unknown = null;
+      try {
+        json = body ? JSON.parse(body) : null;
+      } catch {
+        json = null;
+      }
+      const logged = entry(body, true);
+
+      const hold = holds.get(route.operation);
+      if (hold) {
+        hold.count += 1;
+        for (const watch of hold.watchers) watch();
+        await hold.gate;
+      }
+      const delay = delays.get(route.operation);
+      if (delay && delay.times > 0) {
+        delay.times -= 1;
+        await new Promise((done) => setTimeout(done, delay.ms));
+      }
+      const failure = failures.get(route.operation);
+      if (failure && failure.times > 0) {
+        failure.times -= 1;
+        if (failure.mode === 'drop') return void req.socket.destroy();
+        // Held open: the stand-in's close (closeAllConnections) ends it.
+        if (failure.mode === 'hang') return;
+        if (failure.mode === 'status') return plain(res, 500, `Server error in ${route.operation}`);
+        return void res.writeHead(200, { 'Content-Type': 'text/html' }).end('<html><body>Service unavailable</body></html>');
+      }
+
+      const ctx: RequestContext = {
+        store,
+        body: json && typeof json === 'object' ? (json as Record<string, unknown>) : {},
+        query: url.searchParams,
+        sessionToken,
+        setHeader: (name, value) => res.setHeader(name, value),
+      };
+      let result: unknown;
+      try {
+        checkCaller(ctx, route.area, route.operation);
+        result = await operation(ctx);
+      } catch (error) {
+        // A refusal says why, and its body is not kept; any other error stays inside: the
+        // answer names the operation only.
+        if (error instanceof Refusal) {
+          logged.body = '';
+          return plain(res, error.status, error.message);
+        }
+        return plain(res, 500, `Server error in ${route.operation}`);
+      }
+      const payload = route.area === 'handler'
+        ? serialize(result)
+        : serialize({ d: result instanceof AsText ? serialize(result.value) : (result ?? null) });
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' }).end(payload);
+    } finally {
+      inFlight.give(read.bytes);
     }
-    const payload = route.area === 'handler'
-      ? serialize(result)
-      : serialize({ d: result instanceof AsText ? serialize(result.value) : (result ?? null) });
-    res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' }).end(payload);
   }
 
   const server: Server = createServer((req, res) => {

@@ -13,8 +13,10 @@ let standIn: StandIn;
 try {
   standIn = await startStandIn({ port, host: HOST });
 } catch (error) {
-  if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
-  console.error(portTakenMessage(port));
+  // A setting that is no number, or a taken port: one line.
+  if (error instanceof RangeError) console.error(error.message);
+  else if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') console.error(portTakenMessage(port));
+  else throw error;
   process.exit(1);
 }
 // Started by `npm start` (with a channel to it): ends when that process ends, however it ends.

@@ -20,20 +20,58 @@ export interface VersionRow {
 
 const scryptAsync = promisify(scrypt) as (password: string, salt: string, length: number) => Promise<Buffer>;
 
-/** Hashes on libuv's thread pool, so a burst of sign-ins does not hold up other requests. */
+/** Hashes running at once. They run on libuv's thread pool, which file reads share: half
+ *  the pool is left free, so the package's files load during a burst of sign-ins. */
+const HASHES_AT_ONCE = Math.max(1, Math.floor((Number(process.env.UV_THREADPOOL_SIZE) || 4) / 2));
+let hashing = 0;
+const waitingHashes: Array<() => void> = [];
+
+/** Hashes on libuv's thread pool, so a burst of sign-ins does not hold up other requests;
+ *  past HASHES_AT_ONCE a hash waits its turn. */
 export async function hashPassword(password: string, salt: string): Promise<string> {
-  return (await scryptAsync(password, salt, 32)).toString('hex');
+  if (hashing < HASHES_AT_ONCE) hashing += 1;
+  else await new Promise<void>((turn) => waitingHashes.push(turn));
+  try {
+    return (await scryptAsync(password, salt, 32)).toString('hex');
+  } finally {
+    // The turn passes straight to the next waiting hash.
+    const next = waitingHashes.shift();
+    if (next) next();
+    else hashing -= 1;
+  }
+}
+
+/** The seed passwords' hashes, made once per process: every reset reuses them. */
+const seedHashes = new Map<string, Pick<Person, 'passwordSalt' | 'passwordHash'>>();
+function seedHash(userId: number, password: string): Pick<Person, 'passwordSalt' | 'passwordHash'> {
+  const key = `${userId}\n${password}`;
+  let kept = seedHashes.get(key);
+  if (!kept) {
+    const salt = randomBytes(16).toString('hex');
+    kept = { passwordSalt: salt, passwordHash: scryptSync(password, salt, 32).toString('hex') };
+    seedHashes.set(key, kept);
+  }
+  return kept;
+}
+
+/** How long a session lasts unused, unless the stand-in is started with another idle time. */
+export const SESSION_IDLE_MS = 20 * 60 * 1000;
+
+interface Session {
+  userId: number;
+  /** When the session was last used (Date.now()). */
+  used: number;
 }
 
 export class Store {
   people = new Map<number, Person>();
-  /** Live sign-in sessions: token -> provider id. */
-  sessions = new Map<string, number>();
+  /** Sign-in sessions by token; one unused for longer than the idle time has ended. */
+  sessions = new Map<string, Session>();
   versionRows: VersionRow[] = [];
   private lastId = 1000;
   private modules = new Map<string, unknown>();
 
-  constructor() {
+  constructor(private readonly sessionIdleMs = SESSION_IDLE_MS) {
     this.reset();
   }
 
@@ -44,10 +82,7 @@ export class Store {
     this.lastId = 1000;
     for (const seed of seedPeople()) {
       const { password, ...person } = seed;
-      // The seed's few hashes are made at once, so a reset is done when it returns.
-      const salt = randomBytes(16).toString('hex');
-      const hashed: Partial<Person> = password ? { passwordSalt: salt, passwordHash: scryptSync(password, salt, 32).toString('hex') } : {};
-      this.people.set(person.UserId, { ...person, ...hashed });
+      this.people.set(person.UserId, { ...person, ...(password ? seedHash(person.UserId, password) : {}) });
     }
     this.versionRows = seedVersionRows();
   }
@@ -64,13 +99,15 @@ export class Store {
     return this.modules.get(name) as T;
   }
 
-  async setPassword(userId: number, password: string): Promise<void> {
+  /** Sets a password and ends the person's sessions but `keep` (the one that changed it). */
+  async setPassword(userId: number, password: string, keep?: string): Promise<void> {
     const salt = randomBytes(16).toString('hex');
     const hash = await hashPassword(password, salt);
     const person = this.people.get(userId);
     if (!person) return;
     person.passwordSalt = salt;
     person.passwordHash = hash;
+    for (const [token, session] of this.sessions) if (session.userId === userId && token !== keep) this.sessions.delete(token);
   }
 
   async checkPassword(userId: number, password: string): Promise<boolean> {
@@ -105,14 +142,35 @@ export class Store {
   /** Starts a session for a provider and returns its token. */
   signIn(userId: number): string {
     const token = randomBytes(18).toString('hex');
-    this.sessions.set(token, userId);
+    this.sessions.set(token, { userId, used: Date.now() });
     return token;
+  }
+
+  /** The provider of a live session, which this use keeps alive; a session left unused past
+   *  the idle time ends here. */
+  sessionOf(token: string): number | undefined {
+    const session = this.sessions.get(token);
+    if (!session) return undefined;
+    if (!this.isLive(session)) {
+      this.sessions.delete(token);
+      return undefined;
+    }
+    session.used = Date.now();
+    return session.userId;
+  }
+
+  signOut(token: string): void {
+    this.sessions.delete(token);
   }
 
   isSignedIn(userId: unknown): boolean {
     const id = Number(userId);
-    for (const holder of this.sessions.values()) if (holder === id) return true;
+    for (const session of this.sessions.values()) if (session.userId === id && this.isLive(session)) return true;
     return false;
+  }
+
+  private isLive(session: Session): boolean {
+    return Date.now() - session.used <= this.sessionIdleMs;
   }
 }
 

@@ -131,7 +131,7 @@ async function setNewPassword(ctx: RequestContext) {
     return { result: false, errorMessage: 'Old password is not correct.' };
   }
   if (text(ctx.body.newPass).length < MIN_PASSWORD) return { result: false, errorMessage: SHORT_PASSWORD };
-  await ctx.store.setPassword(person.UserId, text(ctx.body.newPass));
+  await ctx.store.setPassword(person.UserId, text(ctx.body.newPass), ctx.sessionToken);
   return { result: true, errorMessage: '' };
 }
 

@@ -26,9 +26,19 @@ export function startSession(ctx: RequestContext, person: Person): void {
   ctx.setHeader('Set-Cookie', `OvtSession=${token}; Path=/; HttpOnly; SameSite=Lax`);
 }
 
+/** Sign-out's answer: the session cookie with the same name and path, expired. */
+export const EXPIRED_SESSION_COOKIE = 'OvtSession=; Path=/; Max-Age=0; Expires=Thu, 01 Jan 1970 00:00:00 GMT; HttpOnly; SameSite=Lax';
+
+/** The session a request carries: the first of its session cookies that names a live
+ *  session. Another local server may have set one on a narrower path, which the browser
+ *  sends first. */
+export function liveToken(store: Store, tokens: string[]): string | undefined {
+  return tokens.find((token) => store.sessionOf(token) !== undefined);
+}
+
 /** The provider of this web view's live session (from the cookie sign-in set), if any. */
 export function caller(ctx: RequestContext): Person | undefined {
-  const id = ctx.sessionToken ? ctx.store.sessions.get(ctx.sessionToken) : undefined;
+  const id = ctx.sessionToken ? ctx.store.sessionOf(ctx.sessionToken) : undefined;
   const person = id === undefined ? undefined : ctx.store.people.get(id);
   return person?.Role === 'provider' ? person : undefined;
 }
@@ -64,6 +74,14 @@ export function ownPatient(ctx: RequestContext, id: unknown): Person {
   return person;
 }
 const sameId = (value: unknown, id: number) => (typeof value === 'string' || typeof value === 'number') && String(value) === String(id);
+
+/** Whether an operation answers only a live session: the physician and schedule services
+ *  but the open operations, and every handler but sign-in and sign-out. Such a call without
+ *  one is refused before its body is read. */
+export function needsSession(area: Area, operation: string): boolean {
+  if (area === 'handler') return !SESSION_OPERATIONS.has(operation);
+  return (area === 'physician' || area === 'schedule') && !OPEN_OPERATIONS.has(operation);
+}
 
 /** Refuses a physician- or schedule-service call that has no live session, or whose body
  *  names a provider other than the session's (`userId` on the physician service,
@@ -106,8 +124,10 @@ const module: StandInModule = {
         return { IsLogin: true, IsDeviceRegistered: person.DeviceRegistered, ClientSession: clientSession(person) };
       },
       'PhysicianLogout.ashx': (ctx) => {
-        // Ends the session of this web view; a request without the cookie ends none.
-        if (ctx.sessionToken) ctx.store.sessions.delete(ctx.sessionToken);
+        // Ends the session of this web view (a request without a live one ends none) and
+        // expires its cookie.
+        if (ctx.sessionToken) ctx.store.signOut(ctx.sessionToken);
+        ctx.setHeader('Set-Cookie', EXPIRED_SESSION_COOKIE);
         return true;
       },
     },

@@ -1,8 +1,11 @@
 // @vitest-environment node
 // The stand-in as another origin, a stranger and a careless client meet it over http.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { spawn, spawnSync } from 'node:child_process';
-import { request } from 'node:http';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { request, type ClientRequest, type IncomingHttpHeaders } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { BODY_LIMIT, LOG_BODY_LIMIT, LOG_LIMIT, ROOT, startStandIn, type StandIn } from '../../server/app';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../server/fixture';
 
@@ -38,6 +41,28 @@ async function signIn(email = DEMO_EMAIL, password = DEMO_PASSWORD): Promise<str
   return cookie.split(';')[0];
 }
 const cookieOf = (userId: number) => `OvtSession=${standIn.store.signIn(userId)}`;
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** A request over node:http, for what fetch will not send: a body cut short (`end: false`),
+ *  a chunked body (no Content-Length), no content type. */
+function raw(url: string, { method = 'POST', headers = {}, body = '', end = true }: {
+  method?: string; headers?: Record<string, string>; body?: string; end?: boolean;
+} = {}): { answer: Promise<{ status: number; headers: IncomingHttpHeaders; text: string }>; req: ClientRequest } {
+  let req!: ClientRequest;
+  const answer = new Promise<{ status: number; headers: IncomingHttpHeaders; text: string }>((done, fail) => {
+    req = request(url, { method, headers }, (res) => {
+      let text = '';
+      res.setEncoding('utf8').on('data', (c: string) => { text += c; });
+      res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, text }));
+    }).on('error', fail);
+    req.write(body);
+    if (end) req.end();
+  });
+  return { answer, req };
+}
+/** CheckSession's answer for a cookie: whether that session is live for provider `userId`. */
+const live = async (cookie: string, userId = 57, at = standIn) =>
+  JSON.parse((await raw(`${at.url}${physician('CheckSession')}`, { headers: { 'Content-Type': JSON_TYPE, Cookie: cookie }, body: JSON.stringify({ userId: String(userId) }) }).answer).text).d as boolean;
 
 describe('other origins', () => {
   it.each([
@@ -283,15 +308,169 @@ describe('bounded and exact answers', () => {
     expect([kept.json, unknown.operation, unknown.body]).toEqual([null, 'GetNothing', '']);
   });
 
-  it('300 wrong-password sign-ins hold up no other request', async () => {
+  it('300 wrong-password sign-ins hold up no other request, nor the page files', async () => {
+    // Held until all have arrived, then let go at once: every hash is wanted together.
+    const held = standIn.hold('PhysicianLogin.ashx');
     let done = 0;
     const burst = Array.from({ length: 300 }, () => ask(`Accounts/Handler/PhysicianLogin.ashx?email=${encodeURIComponent(DEMO_EMAIL)}&password=wrong`, { method: 'GET' }).then(() => { done += 1; }));
-    // Once every sign-in has arrived, another request is answered while most still hash.
-    while (standIn.requests('PhysicianLogin.ashx').length < 300) await new Promise((tick) => setTimeout(tick, 5));
+    await held.reached(300);
+    held.release();
+    // File reads share the thread pool with the hashing: they are answered while most still hash.
+    const page = await Promise.all(['www/App/Accounts/Login.html', 'www/App/Accounts/Login.js', 'www/App/Styles/app.css', 'www/app-config.xml']
+      .map((file) => ask(file, { method: 'GET' })));
     expect((await ask(physician('GetCountry'), { body: '{"userId":0}' })).status).toBe(200);
+    expect(page.map((a) => a.status)).toEqual([200, 200, 200, 200]);
     expect(done).toBeLessThan(150);
     await Promise.all(burst);
   }, 60_000);
+});
+
+describe('a call without a live session is refused before its body is read', () => {
+  const callers: Array<[string, () => Promise<string | undefined>]> = [
+    ['no cookie', async () => undefined],
+    ['an unknown session', async () => 'OvtSession=0123456789abcdef'],
+    ['a signed-out session', async () => {
+      const cookie = await signIn();
+      await fetch(`${standIn.url}Accounts/Handler/PhysicianLogout.ashx`, { headers: { Cookie: cookie } });
+      return cookie;
+    }],
+  ];
+  const calls: Array<[string, string, string]> = [
+    ['profile change', 'POST', physician('UpdateUserProfile')],
+    ['inbox', 'POST', physician('GetPhysicianInboxMessage')],
+    ['appointments', 'POST', schedule('GetPhysicianSchedule')],
+    ['menu handler', 'GET', 'Accounts/Handler/PhysicianMenu.ashx'],
+  ];
+  it.each(calls.flatMap(([call, method, path]) => callers.map(([who, cookie]) => [call, who, method, path, cookie] as const)))(
+    '%s, %s: 401 while the body is still coming, nothing kept', async (_, __, method, path, cookieFor) => {
+      const cookie = await cookieFor();
+      const headers: Record<string, string> = { 'Content-Type': JSON_TYPE, 'Content-Length': String(BODY_LIMIT) };
+      if (cookie) headers.Cookie = cookie;
+      // Only the body's first bytes are sent: the answer must not wait for the rest.
+      const { answer, req } = raw(standIn.url + path, { method, headers, body: '{"userId":"57","firstName":"' , end: false });
+      expect(await answer).toMatchObject({ status: 401, text: 'No signed-in session.' });
+      req.destroy();
+      expect(standIn.requests(path.split('/').at(-1)!).map((r) => r.body)).toEqual(['']);
+    });
+});
+
+describe('settings: bodies in flight and the idle time of a session', () => {
+  const IN_FLIGHT = 64 * 1024;
+  const IDLE = 60_000;
+  let limited: StandIn;
+  beforeAll(async () => {
+    limited = await startStandIn({ port: 0, bodiesInFlight: IN_FLIGHT, sessionIdleMs: IDLE });
+  });
+  afterAll(() => limited.close());
+  beforeEach(() => limited.reset());
+
+  const profile = (size: number) => JSON.stringify({ userId: '57', firstName: 'x'.repeat(size - 50), lastName: 'y' }).padEnd(size);
+  // The same body, sent with its length or in chunks (no length said first).
+  it.each([['with its length', true], ['in chunks', false]])('a body %s past the bytes in flight gets 503 and is not kept', async (_, sized) => {
+    const cookie = `OvtSession=${limited.store.signIn(57)}`;
+    const send = (path: string, body: string) => raw(limited.url + path, {
+      body, headers: { 'Content-Type': JSON_TYPE, Cookie: cookie, ...(sized ? { 'Content-Length': String(Buffer.byteLength(body)) } : {}) },
+    }).answer;
+    // A body held at the gate is still in flight: its bytes count until it is answered.
+    const held = limited.hold('UpdateUserProfile');
+    const first = send(physician('UpdateUserProfile'), profile(40 * 1024));
+    await held.reached();
+    expect(await send(physician('GetCurrentUser'), profile(30 * 1024))).toMatchObject({ status: 503, text: 'Too many request bodies at once; try again.' });
+    expect((await send(physician('GetCurrentUser'), profile(20 * 1024))).status).toBe(200);
+    held.release();
+    expect((await first).status).toBe(200);
+    expect((await send(physician('GetCurrentUser'), profile(30 * 1024))).status).toBe(200);
+    expect(limited.requests('GetCurrentUser').map((r) => r.body.length)).toEqual([0, 20 * 1024, 30 * 1024]);
+  });
+
+  // Uses of one session, each this long after the one before.
+  it.each([
+    ['used within the idle time', [IDLE - 1], true],
+    ['left past the idle time', [IDLE + 1], false],
+    ['used again and again within it', [IDLE - 1, IDLE - 1, IDLE - 1], true],
+    ['used, then left past it', [IDLE - 1, IDLE + 1], false],
+  ])('a session %s: live %s', async (_, gaps, alive) => {
+    const cookie = `OvtSession=${limited.store.signIn(57)}`;
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      for (const [i, gap] of gaps.entries()) {
+        vi.setSystemTime(Date.now() + gap);
+        expect(await live(cookie, 57, limited)).toBe(i < gaps.length - 1 || alive);
+      }
+    } finally {
+      vi.useRealTimers();
+    }
+    const menu = await raw(`${limited.url}Accounts/Handler/PhysicianMenu.ashx`, { method: 'GET', headers: { Cookie: cookie } }).answer;
+    expect(menu.status).toBe(alive ? 200 : 401);
+  });
+});
+
+describe('sessions', () => {
+  it('a password change ends the provider\'s other sessions, not the one that changed it', async () => {
+    const [changing, other, elsewhere] = [await signIn(), await signIn(), cookieOf(58)];
+    const answer = await ask(physician('SetNewPassword'), { cookie: changing, body: JSON.stringify({ userId: '57', oldPass: DEMO_PASSWORD, newPass: 'Changed#2026' }) });
+    expect(JSON.parse(answer.text).d).toEqual({ result: true, errorMessage: '' });
+    expect([await live(changing), await live(other), await live(elsewhere, 58)]).toEqual([true, false, true]);
+    await signIn(DEMO_EMAIL, 'Changed#2026');
+  });
+
+  it.each([
+    ['a live session', async () => signIn()],
+    ['an ended session', async () => 'OvtSession=0123456789abcdef'],
+    ['no cookie', async () => undefined],
+  ])('sign-out with %s expires the cookie', async (_, cookieFor) => {
+    const cookie = await cookieFor();
+    const answer = await fetch(`${standIn.url}Accounts/Handler/PhysicianLogout.ashx`, { headers: cookie ? { Cookie: cookie } : {} });
+    expect(answer.headers.get('set-cookie')).toBe('OvtSession=; Path=/; Max-Age=0; Expires=Thu, 01 Jan 1970 00:00:00 GMT; HttpOnly; SameSite=Lax');
+    if (cookie) expect(await live(cookie)).toBe(false);
+  });
+
+  // Another local server's cookie on a narrower path is sent first.
+  it.each([
+    ['a stale one first', (mine: string) => `OvtSession=0123456789abcdef; ${mine}`, true],
+    ['a stale one last', (mine: string) => `${mine}; OvtSession=0123456789abcdef`, true],
+    ['other cookies between', (mine: string) => `OvtSession=0123456789abcdef; theme=dark; ${mine}`, true],
+    ['stale ones only', () => 'OvtSession=0123456789abcdef; OvtSession=fedcba9876543210', false],
+  ])('several session cookies, %s: the live one is taken', async (_, header, found) => {
+    const mine = await signIn();
+    expect((await ask(physician('GetCurrentUser'), { cookie: header(mine), body: '{"userId":"57"}' })).status).toBe(found ? 200 : 401);
+    expect(await live(header(mine))).toBe(found);
+    // Sign-out ends the live one sent (none when only stale ones are).
+    await fetch(`${standIn.url}Accounts/Handler/PhysicianLogout.ashx`, { headers: { Cookie: header(mine) } });
+    expect(await live(mine)).toBe(!found);
+  });
+});
+
+describe('exact methods and content types', () => {
+  const picture = `shared/users/DisplayImage/${encodeURIComponent('dana whitcombe #1.png')}`;
+  const files = ['www/index.html', 'www/app-config.xml', picture, '', 'www/'];
+  it.each(files.flatMap((path) => ['POST', 'PUT', 'DELETE', 'PATCH'].map((method) => [method, path])))('%s /%s answers 405 with Allow', async (method, path) => {
+    const answer = await ask(path, { method, body: '{}', redirect: 'manual' });
+    expect([answer.status, answer.text, answer.headers.get('allow')]).toEqual([405, 'Method not allowed.', 'GET, HEAD']);
+  });
+
+  it.each(files.flatMap((path) => ['GET', 'HEAD'].map((method) => [method, path])))('%s /%s is served', async (method, path) => {
+    const answer = await ask(path, { method, redirect: 'manual' });
+    expect(answer.status).toBe(path === '' || path === 'www/' ? 302 : 200);
+    if (method === 'HEAD') expect(answer.text).toBe('');
+  });
+
+  const change = JSON.stringify({ userId: '57', firstName: 'Mallory', lastName: 'Hacker' });
+  it.each([
+    ['text/plain', 415], ['text/plain;charset=UTF-8', 415], ['application/x-www-form-urlencoded', 415],
+    ['multipart/form-data; boundary=x', 415], [null, 415], ['application/jsonp', 415], ['text/json', 415],
+    ['application/json', 200], [JSON_TYPE, 200], ['Application/JSON ; Charset=UTF-8', 200],
+  ])('a service call sent as %s answers %i', async (type, status) => {
+    const cookie = await signIn();
+    const headers: Record<string, string> = { Cookie: cookie, ...(type ? { 'Content-Type': type } : {}) };
+    const answers = [
+      await raw(standIn.url + physician('UpdateUserProfile'), { headers, body: change }).answer,
+      await raw(standIn.url + physician('GetCountry'), { headers, body: '{"userId":0}' }).answer,
+    ];
+    expect(answers.map((a) => a.status)).toEqual([status, status]);
+    if (status === 415) expect(answers[0].text).toBe('Service calls take application/json.');
+    expect(standIn.store.people.get(57)!.FirstName).toBe(status === 200 ? 'Mallory' : 'Dana');
+  });
 });
 
 describe('start-up', () => {
@@ -309,6 +488,27 @@ describe('start-up', () => {
     expect([run.status, run.stderr.trim(), run.stdout]).toEqual([1, line.replace('<port>', port), '']);
   }, 30_000);
 
+  it('npm start killed outright: the shell between, the starter and the stand-in all end', async () => {
+    const out = await mkdtemp(join(tmpdir(), 'ovt-start-'));
+    // In npm's place: a process that runs the start script through a shell, as npm does.
+    const npm = spawn(process.execPath, ['-e', "require('node:child_process').spawn('sh', ['-c', 'node scripts/start.mjs'], { stdio: 'inherit' }); setInterval(() => {}, 60000);"], {
+      cwd: ROOT, env: { ...process.env, PORT: '0', BUILD_OUT: out, STANDIN_WWW: out }, stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let printed = '';
+    // Every process below holds the same output pipe: it closes once the last of them ends.
+    const closed = new Promise((done) => npm.stdout!.on('end', done));
+    await new Promise<void>((listening) => npm.stdout!.on('data', (chunk: Buffer) => {
+      printed += chunk;
+      if (printed.includes('listening on')) listening();
+    }));
+    const url = /listening on (\S+)/.exec(printed)![1];
+    expect((await fetch(`${url}www/index.html`)).status).toBe(200);
+    npm.kill('SIGKILL');
+    await closed;
+    await expect(fetch(`${url}www/index.html`)).rejects.toThrow();
+    await rm(out, { recursive: true, force: true });
+  }, 30_000);
+
   it('the server started by npm start ends when its starter goes', async () => {
     const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { cwd: ROOT, env: { ...process.env, PORT: '0' }, stdio: ['ignore', 'pipe', 'inherit', 'ipc'] });
     await new Promise((listening) => server.stdout!.once('data', listening));
@@ -324,17 +524,19 @@ describe('held answers', () => {
     let answered = false;
     const first = ask(physician('GetCountry'), { body: '{"userId":0}' }).then((r) => { answered = true; return r; });
     await held.reached();
-    await new Promise((done) => setTimeout(done, 50));
+    // A second request reaching the gate: the first is still held, unanswered.
+    const second = ask(physician('GetCountry'), { body: '{"userId":1}' });
+    await held.reached(2);
     expect(answered).toBe(false);
     held.release();
-    expect((await first).status).toBe(200);
+    expect([(await first).status, (await second).status]).toEqual([200, 200]);
     expect((await ask(physician('GetCountry'), { body: '{"userId":0}' })).status).toBe(200);
   });
 
   it('a reset lets every held request go', async () => {
-    standIn.hold('GetCountry');
+    const held = standIn.hold('GetCountry');
     const pending = ask(physician('GetCountry'), { body: '{"userId":0}' });
-    await new Promise((done) => setTimeout(done, 50));
+    await held.reached();
     standIn.reset();
     expect((await pending).status).toBe(200);
   });
