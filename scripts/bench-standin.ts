@@ -32,10 +32,10 @@ function send(url: string, { method = 'GET', body, cookie }: { method?: string; 
   });
 }
 
-async function standIn(): Promise<{ url: string; child: ChildProcess; memory(): Promise<{ peakRss: number; rss: number }> }> {
-  const child = fork(SELF, ['serve'], { execArgv: ['--import', 'tsx'], stdio: ['ignore', 'ignore', 'inherit', 'ipc'] });
+async function standIn(): Promise<{ url: string; child: ChildProcess; memory(): Promise<{ peakRss: number; kept: number }> }> {
+  const child = fork(SELF, ['serve'], { execArgv: ['--import', 'tsx', '--expose-gc'], stdio: ['ignore', 'ignore', 'inherit', 'ipc'] });
   const url = await new Promise<string>((done) => child.once('message', (m: { url: string }) => done(m.url)));
-  const memory = () => new Promise<{ peakRss: number; rss: number }>((done) => {
+  const memory = () => new Promise<{ peakRss: number; kept: number }>((done) => {
     child.once('message', done);
     child.send('memory');
   });
@@ -55,7 +55,7 @@ async function bodiesAtOnce(withSession: boolean): Promise<void> {
   const body = Buffer.from(JSON.stringify({ userId: '57', firstName: 'x'.repeat(BODY_BYTES - 60), lastName: 'y' }));
   const answers = await Promise.all(Array.from({ length: BODIES }, () => send(`${server.url}Services/OrvantaPhysicianService.asmx/UpdateUserProfile`, { method: 'POST', body, cookie })));
   const after = await server.memory();
-  console.log(`${BODIES} x 1 MB at once, ${withSession ? 'signed in' : 'no session'}: peak RSS ${mb(after.peakRss)} (idle ${mb(idle.rss)}); answers ${counts(answers)}`);
+  console.log(`${BODIES} x 1 MB at once, ${withSession ? 'signed in' : 'no session'}: peak RSS ${mb(after.peakRss)}; heap and buffers ${mb(idle.kept)} before, ${mb(after.kept)} kept after; answers ${counts(answers)}`);
   server.child.disconnect();
 }
 
@@ -97,7 +97,12 @@ if (process.argv[2] === 'serve') {
   // The child: one stand-in, answering the parent's questions about its memory.
   const { ROOT, startStandIn } = await import('../server/app');
   const standIn = await startStandIn({ port: 0, wwwRoot: process.env.BUILD_OUT ?? join(ROOT, 'dist', 'www') });
-  process.on('message', () => process.send!({ peakRss: process.resourceUsage().maxRSS * 1024, rss: process.memoryUsage().rss }));
+  process.on('message', () => {
+    // What stays once the garbage is collected.
+    (globalThis as { gc?: () => void }).gc?.();
+    const { heapUsed, external } = process.memoryUsage();
+    process.send!({ peakRss: process.resourceUsage().maxRSS * 1024, kept: heapUsed + external });
+  });
   process.on('disconnect', () => void standIn.close().then(() => process.exit(0)));
   process.send!({ url: standIn.url });
 } else {

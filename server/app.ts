@@ -137,7 +137,9 @@ function answerNow(req: IncomingMessage, res: ServerResponse, status: number, te
 /** A log entry. The body is kept once, as text; `json` parses it when read. */
 function logEntry(fields: Omit<LoggedRequest, 'json'>, parse: boolean): LoggedRequest {
   const cut = fields.body.length > LOG_BODY_LIMIT;
-  const body = cut ? `${fields.body.slice(0, LOG_BODY_LIMIT)}… (${fields.body.length} characters)` : fields.body;
+  // The cut part is copied (through JSON, which keeps every character): a slice would keep
+  // the whole body alive with the entry.
+  const body = cut ? `${JSON.parse(JSON.stringify(fields.body.slice(0, LOG_BODY_LIMIT)))}… (${fields.body.length} characters)` : fields.body;
   return {
     ...fields,
     body,

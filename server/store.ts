@@ -20,9 +20,10 @@ export interface VersionRow {
 
 const scryptAsync = promisify(scrypt) as (password: string, salt: string, length: number) => Promise<Buffer>;
 
-/** Hashes running at once. They run on libuv's thread pool, which file reads share: half
- *  the pool is left free, so the package's files load during a burst of sign-ins. */
-const HASHES_AT_ONCE = Math.max(1, Math.floor((Number(process.env.UV_THREADPOOL_SIZE) || 4) / 2));
+/** Hashes running at once. They run on libuv's thread pool (4 threads unless
+ *  UV_THREADPOOL_SIZE says otherwise), which file reads share: one thread is left to those,
+ *  so the package's files load during a burst of sign-ins. */
+const HASHES_AT_ONCE = Math.max(1, (Number(process.env.UV_THREADPOOL_SIZE) || 4) - 1);
 let hashing = 0;
 const waitingHashes: Array<() => void> = [];
 
