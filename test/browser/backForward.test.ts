@@ -24,6 +24,10 @@ async function watchRestores(page: Page): Promise<void> {
 test.describe('back after a sign-out, with the back-forward cache on', () => {
   test.beforeEach(async ({ page, signIn }) => {
     await watchRestores(page);
+    // Chromium keeps a page sent with Cache-Control: no-store in the cache only while the
+    // cookies stay as they were, and the server's sign-out expires the session cookie: its
+    // answer is cut off here, so the page stays cached for the restore these tests are about.
+    await page.route('**/PhysicianLogout.ashx', (route) => route.abort());
     await signIn();
   });
 
