@@ -9,13 +9,13 @@ import { seedOrganizer, type OrganizerState } from './organizer-fixture';
 export const CUSTOM_LIST = 4;
 export const REMINDER_LIST = 1;
 
-function state(store: Store): OrganizerState {
+export function organizerState(store: Store): OrganizerState {
   return store.module('organizer', seedOrganizer);
 }
 
 /** The provider a body names; every list and reminder operation needs one. */
 function provider(ctx: RequestContext): Person {
-  state(ctx.store);
+  organizerState(ctx.store);
   const person = caller(ctx);
   if (!person) throw new Error('Unknown provider');
   return person;
@@ -54,7 +54,7 @@ export function patientRecord(person: Person): Record<string, unknown> {
 
 function ownList(ctx: RequestContext, listId: unknown) {
   const owner = provider(ctx).UserId;
-  const list = state(ctx.store).lists.find((l) => l.ListId === Number(listId) && l.OwnerId === owner);
+  const list = organizerState(ctx.store).lists.find((l) => l.ListId === Number(listId) && l.OwnerId === owner);
   if (!list) throw new Error(`Unknown list ${String(listId)}`);
   return list;
 }
@@ -113,13 +113,13 @@ const module: StandInModule = {
         store.people.set(id, person);
         const option = text(body.ddlVitabookAccount);
         if (isNew && option === '1' && text(body.txtPassword) !== '') await store.setPassword(id, text(body.txtPassword));
-        if (isNew && option === '2') state(store).signupLinks.push(id);
+        if (isNew && option === '2') organizerState(store).signupLinks.push(id);
         return null;
       },
 
       GetManageList: (ctx) => {
         const owner = provider(ctx).UserId;
-        return state(ctx.store).lists.filter((l) => l.OwnerId === owner)
+        return organizerState(ctx.store).lists.filter((l) => l.OwnerId === owner)
           .map(({ ListId, ListType, Title }) => ({ ListId, ListType, Title }));
       },
       // listId 0 creates a custom list; any other id retitles that custom list.
@@ -128,7 +128,7 @@ const module: StandInModule = {
         const title = text(ctx.body.title);
         if (title === '') throw new Error('A list needs a title');
         if (Number(ctx.body.listId) === 0) {
-          const s = state(ctx.store);
+          const s = organizerState(ctx.store);
           s.lists.push({ ListId: s.nextListId++, ListType: CUSTOM_LIST, Title: title, OwnerId: owner, members: [] });
         } else {
           customList(ctx, ctx.body.listId).Title = title;
@@ -140,13 +140,13 @@ const module: StandInModule = {
         const list = customList(ctx, ctx.body.listId);
         const person = ownPatient(ctx, ctx.body.selectedPatientId);
         if (!list.members.some((m) => m.patientId === person.UserId)) {
-          list.members.push({ ListUserId: state(ctx.store).nextListUserId++, patientId: person.UserId });
+          list.members.push({ ListUserId: organizerState(ctx.store).nextListUserId++, patientId: person.UserId });
         }
         return null;
       },
       DeleteCustomList: (ctx) => {
         const list = customList(ctx, ctx.body.listId);
-        const s = state(ctx.store);
+        const s = organizerState(ctx.store);
         s.lists = s.lists.filter((l) => l !== list);
         return null;
       },
@@ -170,7 +170,7 @@ const module: StandInModule = {
       GetFollowUpList: (ctx) => {
         const owner = provider(ctx).UserId;
         const id = Number(ctx.body.patientId);
-        return state(ctx.store).followUps.filter((f) => f.PatientId === id && f.PhysicianId === owner)
+        return organizerState(ctx.store).followUps.filter((f) => f.PatientId === id && f.PhysicianId === owner)
           .sort((a, b) => a.ReminderDate.getTime() - b.ReminderDate.getTime())
           .map(({ FollowUpId, ListUserId, ReminderDate, Comments }) => ({ FollowUpId, ListUserId, ReminderDate, Comments }));
       },
@@ -178,7 +178,7 @@ const module: StandInModule = {
       // patient's membership of the provider's reminder list (made when missing).
       AddUserFollowUpList: (ctx) => {
         const owner = provider(ctx).UserId;
-        const s = state(ctx.store);
+        const s = organizerState(ctx.store);
         const person = ownPatient(ctx, ctx.body.selectedPatientId);
         const due = parseReminderDate(text(ctx.body.reminderDate));
         if (!due) throw new Error('Invalid reminder date');

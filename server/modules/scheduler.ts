@@ -5,7 +5,7 @@ import type { RequestContext, StandInModule } from '../types';
 import { caller, ownPatient } from './session';
 import { dayOf, seedScheduler, standardWeek, type Appointment, type Holiday, type SchedulerState, type WorkDay } from './scheduler-fixture';
 
-const state = (store: Store): SchedulerState => store.module('scheduler', () => seedScheduler());
+export const schedulerState = (store: Store): SchedulerState => store.module('scheduler', () => seedScheduler());
 
 function nextId(s: SchedulerState): number {
   s.lastId += 1;
@@ -131,7 +131,7 @@ const module: StandInModule = {
         const from = readDay(ctx.body.startDate);
         const physicianId = providerOf(ctx);
         const yearStart = from ? new Date(from.getFullYear(), 0, 1).getTime() : -Infinity;
-        return state(ctx.store).holidays
+        return schedulerState(ctx.store).holidays
           .filter((h) => h.PhysicianId === physicianId && h.ToDate.getTime() >= yearStart)
           .sort((a, b) => a.FromDate.getTime() - b.FromDate.getTime())
           .map(holidayRecord);
@@ -147,7 +147,7 @@ const module: StandInModule = {
         return { isValid: true, ValidType: 0, message: '' };
       },
       UpdateScheduleHoliday: (ctx) => {
-        const s = state(ctx.store);
+        const s = schedulerState(ctx.store);
         const physicianId = providerOf(ctx);
         const from = readDay(ctx.body.startDate);
         const days = Number(ctx.body.noOfDays);
@@ -166,18 +166,18 @@ const module: StandInModule = {
         return null;
       },
       DeleteScheduleHoliday: (ctx) => {
-        const s = state(ctx.store);
+        const s = schedulerState(ctx.store);
         const id = Number(ctx.body.scheduleHolidayId);
         s.holidays = s.holidays.filter((h) => !(h.ScheduleHolidayId === id && h.PhysicianId === providerOf(ctx)));
         return null;
       },
-      GetScheduleWorkDay: (ctx) => workDaysOf(state(ctx.store), providerOf(ctx)).map(workDayRecord),
+      GetScheduleWorkDay: (ctx) => workDaysOf(schedulerState(ctx.store), providerOf(ctx)).map(workDayRecord),
       GetScheduleSetting: (ctx) => {
-        const { ScheduleSettingId, TimeDuration } = settingOf(state(ctx.store), providerOf(ctx));
+        const { ScheduleSettingId, TimeDuration } = settingOf(schedulerState(ctx.store), providerOf(ctx));
         return { ScheduleSettingId, TimeDuration };
       },
       UpdateScheduleSetting: (ctx) => {
-        const setting = settingOf(state(ctx.store), providerOf(ctx));
+        const setting = settingOf(schedulerState(ctx.store), providerOf(ctx));
         const minutes = Number(ctx.body.timeDuration);
         if (!Number.isInteger(minutes) || minutes < 1) throw new Error('Invalid slot length');
         setting.TimeDuration = minutes;
@@ -187,19 +187,19 @@ const module: StandInModule = {
     schedule: {
       // The provider's patients matching the search fields.
       FindScheduledPatient: (ctx) => searchPeople(ctx.store.patientsOf(providerOf(ctx)), ctx.body).map(summary),
-      GetPhysicianSchedule: (ctx) => appointmentsBetween(state(ctx.store), providerOf(ctx), readDay(ctx.body.fromDate), readDay(ctx.body.todate))
+      GetPhysicianSchedule: (ctx) => appointmentsBetween(schedulerState(ctx.store), providerOf(ctx), readDay(ctx.body.fromDate), readDay(ctx.body.todate))
         .map((a) => appointmentRecord(ctx.store, a)),
       // Without a patient, every appointment of the provider in the range.
       FindPatientSchedule: (ctx) => {
         const patientId = ctx.body.patientId === undefined ? undefined : Number(ctx.body.patientId);
-        return appointmentsBetween(state(ctx.store), providerOf(ctx), readDay(ctx.body.fromDate), readDay(ctx.body.todate), patientId)
+        return appointmentsBetween(schedulerState(ctx.store), providerOf(ctx), readDay(ctx.body.fromDate), readDay(ctx.body.todate), patientId)
           .map((a) => appointmentRecord(ctx.store, a));
       },
       // Type 6: the minute already holds an appointment. The check carries no appointment
       // id, so an edited appointment that keeps its time meets itself: the text says only
       // that an appointment is there, which is true then too.
       CheckScheduleValidate: (ctx) => {
-        const s = state(ctx.store);
+        const s = schedulerState(ctx.store);
         const physicianId = providerOf(ctx);
         const at = readDateTime(ctx.body.scheduleDate);
         if (!at) return refusal(1, 'The schedule date is not valid.');
@@ -209,7 +209,7 @@ const module: StandInModule = {
         return { isValid: true, ValidType: 0, message: '' };
       },
       AddPhysicianSchedule: (ctx) => {
-        const s = state(ctx.store);
+        const s = schedulerState(ctx.store);
         const physicianId = providerOf(ctx);
         const at = readDateTime(ctx.body.dateTime);
         const patient = ownPatient(ctx, ctx.body.userId);
@@ -228,14 +228,14 @@ const module: StandInModule = {
         return null;
       },
       DeletePhysicianSchedule: (ctx) => {
-        const s = state(ctx.store);
+        const s = schedulerState(ctx.store);
         const id = Number(ctx.body.physicianScheduleId);
         s.appointments = s.appointments.filter((a) => !(a.PhysicianScheduleId === id && a.PhysicianId === providerOf(ctx)));
         return null;
       },
       // Refuses hours that end before they start and a break outside the hours.
       UpdateScheduleWorkDay: (ctx) => {
-        const s = state(ctx.store);
+        const s = schedulerState(ctx.store);
         const days = workDaysOf(s, providerOf(ctx));
         const day = days.find((d) => d.ScheduleWorkDayId === Number(ctx.body.scheduleWorkDayId));
         const [start, end, breakStart, breakEnd] = ['startTime', 'endTime', 'startBreakTime', 'endBreakTime'].map((k) => readTime(ctx.body[k]));
@@ -251,7 +251,7 @@ const module: StandInModule = {
         return { isUpdate: true, message: '' };
       },
       GetPhysicianScheduleSetting: (ctx) => {
-        const { ScheduleSettingId, TimeDuration } = settingOf(state(ctx.store), providerOf(ctx));
+        const { ScheduleSettingId, TimeDuration } = settingOf(schedulerState(ctx.store), providerOf(ctx));
         return { ScheduleSettingId, TimeDuration };
       },
       GetEncriptedPhysicianId: (ctx) => Buffer.from(String(providerOf(ctx))).toString('base64'),
