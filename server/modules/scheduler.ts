@@ -1,8 +1,9 @@
 // Appointments, working days, the schedule setting and holidays: the physician
 // service's schedule operations and the schedule service.
+import { provider, readDateTime, readDay, readTime, text } from '../readers';
 import { searchPeople, summary, type Store } from '../store';
-import type { RequestContext, StandInModule } from '../types';
-import { caller, ownPatient } from './session';
+import { Refusal, type Operation, type RequestContext, type StandInModule } from '../types';
+import { ownPatient } from './session';
 import { dayOf, seedScheduler, standardWeek, type Appointment, type Holiday, type SchedulerState, type WorkDay } from './scheduler-fixture';
 
 export const schedulerState = (store: Store): SchedulerState => store.module('scheduler', () => seedScheduler());
@@ -14,46 +15,12 @@ function nextId(s: SchedulerState): number {
 
 /** The provider a request is about: the session's (a body naming another provider, by
  *  `userId`, `monitoringPhysicianId` or `selectedPhysicianId`, has been refused before). */
-const providerOf = (ctx: RequestContext): number => caller(ctx)?.UserId ?? 0;
+const providerOf = (ctx: RequestContext): number => provider(ctx).UserId;
 
-// Reading the texts the app sends ------------------------------------------------------
-
-/** A date text: month/day/four-digit year (the demo's display format and the picker's
- *  form) or ISO 8601. Local midnight, or null. */
-export function readDay(value: unknown): Date | null {
-  if (typeof value !== 'string') return null;
-  const mdy = /^\s*(\d{1,2})[/.-](\d{1,2})[/.-](\d{4})\s*$/.exec(value);
-  if (mdy) {
-    const [m, d, y] = [Number(mdy[1]), Number(mdy[2]), Number(mdy[3])];
-    const date = new Date(y, m - 1, d);
-    return date.getMonth() === m - 1 && date.getDate() === d ? date : null;
-  }
-  if (/^\d{4}-\d{2}-\d{2}/.test(value)) {
-    const date = new Date(value);
-    return Number.isNaN(date.getTime()) ? null : dayOf(date);
-  }
-  return null;
-}
-
-/** Minutes from midnight of "hh:mm AM", or null. */
-export function readTime(value: unknown): number | null {
-  const match = typeof value === 'string' ? /^\s*(\d{1,2}):(\d{2})\s*(AM|PM)\s*$/i.exec(value) : null;
-  if (!match) return null;
-  const hour = Number(match[1]);
-  const minute = Number(match[2]);
-  if (hour < 1 || hour > 12 || minute > 59) return null;
-  return (hour % 12) * 60 + minute + (match[3].toUpperCase() === 'PM' ? 720 : 0);
-}
-
-/** "date hh:mm AM" as a local date-time, or null. */
-export function readDateTime(value: unknown): Date | null {
-  if (typeof value !== 'string') return null;
-  const cut = value.trim().indexOf(' ');
-  if (cut < 0) return null;
-  const day = readDay(value.slice(0, cut));
-  const minutes = readTime(value.slice(cut + 1));
-  return day && minutes !== null ? new Date(day.getFullYear(), day.getMonth(), day.getDate(), 0, minutes) : null;
-}
+/** A holiday or appointment id that is not the caller's is refused alike (403), whether it
+ *  is another provider's or names nothing, so the answer does not tell which ids exist. */
+const NOT_YOUR_HOLIDAY = 'The holiday is not one of yours.';
+const NOT_YOUR_APPOINTMENT = 'The appointment is not one of yours.';
 
 // Records as the service sends them ---------------------------------------------------
 
@@ -120,6 +87,12 @@ function appointmentsBetween(s: SchedulerState, physicianId: number, from: Date 
 }
 
 const refusal = (ValidType: number, message: string) => ({ isValid: false, ValidType, message });
+
+/** The slot setting, which both services answer alike. */
+const scheduleSetting: Operation = (ctx) => {
+  const { ScheduleSettingId, TimeDuration } = settingOf(schedulerState(ctx.store), providerOf(ctx));
+  return { ScheduleSettingId, TimeDuration };
+};
 const MAX_HOLIDAY_DAYS = 365;
 
 const module: StandInModule = {
@@ -153,12 +126,12 @@ const module: StandInModule = {
         const days = Number(ctx.body.noOfDays);
         if (!from || !Number.isInteger(days) || days < 1 || days > MAX_HOLIDAY_DAYS) throw new Error('Invalid holiday range');
         const fields = {
-          HolidayTitle: String(ctx.body.holidayTitle ?? ''), FromDate: from, ToDate: dayOf(from, days - 1), NoOfDays: days,
+          HolidayTitle: text(ctx.body.holidayTitle), FromDate: from, ToDate: dayOf(from, days - 1), NoOfDays: days,
         };
         const id = Number(ctx.body.scheduleHolidayId);
         if (id > 0) {
           const holiday = s.holidays.find((h) => h.ScheduleHolidayId === id && h.PhysicianId === physicianId);
-          if (!holiday) throw new Error('No such holiday');
+          if (!holiday) throw new Refusal(403, NOT_YOUR_HOLIDAY);
           Object.assign(holiday, fields);
         } else {
           s.holidays.push({ ScheduleHolidayId: nextId(s), PhysicianId: physicianId, ...fields });
@@ -168,14 +141,13 @@ const module: StandInModule = {
       DeleteScheduleHoliday: (ctx) => {
         const s = schedulerState(ctx.store);
         const id = Number(ctx.body.scheduleHolidayId);
-        s.holidays = s.holidays.filter((h) => !(h.ScheduleHolidayId === id && h.PhysicianId === providerOf(ctx)));
+        const holiday = s.holidays.find((h) => h.ScheduleHolidayId === id && h.PhysicianId === providerOf(ctx));
+        if (!holiday) throw new Refusal(403, NOT_YOUR_HOLIDAY);
+        s.holidays = s.holidays.filter((h) => h !== holiday);
         return null;
       },
       GetScheduleWorkDay: (ctx) => workDaysOf(schedulerState(ctx.store), providerOf(ctx)).map(workDayRecord),
-      GetScheduleSetting: (ctx) => {
-        const { ScheduleSettingId, TimeDuration } = settingOf(schedulerState(ctx.store), providerOf(ctx));
-        return { ScheduleSettingId, TimeDuration };
-      },
+      GetScheduleSetting: scheduleSetting,
       UpdateScheduleSetting: (ctx) => {
         const setting = settingOf(schedulerState(ctx.store), providerOf(ctx));
         const minutes = Number(ctx.body.timeDuration);
@@ -215,12 +187,12 @@ const module: StandInModule = {
         const patient = ownPatient(ctx, ctx.body.userId);
         if (!at) throw new Error('Invalid appointment');
         const fields = {
-          PatientId: patient.UserId, ScheduleDate: at, Comments: String(ctx.body.comments ?? ''), NotifyEmail: ctx.body.chkNotifyEmail === true,
+          PatientId: patient.UserId, ScheduleDate: at, Comments: text(ctx.body.comments), NotifyEmail: ctx.body.chkNotifyEmail === true,
         };
         const id = Number(ctx.body.physicianScheduleId);
         if (id > 0) {
           const found = s.appointments.find((a) => a.PhysicianScheduleId === id && a.PhysicianId === physicianId);
-          if (!found) throw new Error('No such appointment');
+          if (!found) throw new Refusal(403, NOT_YOUR_APPOINTMENT);
           Object.assign(found, fields);
         } else {
           s.appointments.push({ PhysicianScheduleId: nextId(s), PhysicianId: physicianId, Status: 1, ...fields });
@@ -230,7 +202,9 @@ const module: StandInModule = {
       DeletePhysicianSchedule: (ctx) => {
         const s = schedulerState(ctx.store);
         const id = Number(ctx.body.physicianScheduleId);
-        s.appointments = s.appointments.filter((a) => !(a.PhysicianScheduleId === id && a.PhysicianId === providerOf(ctx)));
+        const appointment = s.appointments.find((a) => a.PhysicianScheduleId === id && a.PhysicianId === providerOf(ctx));
+        if (!appointment) throw new Refusal(403, NOT_YOUR_APPOINTMENT);
+        s.appointments = s.appointments.filter((a) => a !== appointment);
         return null;
       },
       // Refuses hours that end before they start and a break outside the hours.
@@ -250,10 +224,7 @@ const module: StandInModule = {
         Object.assign(day, { IsWorkDay: isWorkDay, IsBreakTime: isBreakTime, start, end, breakStart, breakEnd });
         return { isUpdate: true, message: '' };
       },
-      GetPhysicianScheduleSetting: (ctx) => {
-        const { ScheduleSettingId, TimeDuration } = settingOf(schedulerState(ctx.store), providerOf(ctx));
-        return { ScheduleSettingId, TimeDuration };
-      },
+      GetPhysicianScheduleSetting: scheduleSetting,
       GetEncriptedPhysicianId: (ctx) => Buffer.from(String(providerOf(ctx))).toString('base64'),
     },
   },
