@@ -192,7 +192,7 @@ function baseUser(ctx: RequestContext): Record<string, unknown> | null {
   const me = provider(ctx).UserId;
   const found = ctx.store.people.get(Number(ctx.body.selectedId));
   if (!found) return null;
-  if (found.UserId === me || (found.Role === 'patient' && mayWriteTo(ctx, me, found))) return summary(found);
+  if (found.UserId === me || (found.Role === 'patient' && mayWriteTo(ctx, me, found))) return userSummary(found);
   if (found.Role === 'provider') return { UserId: found.UserId, FirstName: found.FirstName, LastName: found.LastName };
   throw new Refusal(403, NOT_YOUR_PATIENT);
 }
@@ -270,7 +270,7 @@ const module: StandInModule = {
         return null;
       },
       GetBaseUser: baseUser,
-      FindMonitoringPatient: (ctx) => searchPeople(reachablePatients(ctx, provider(ctx).UserId), ctx.body).map(summary),
+      FindMonitoringPatient: (ctx) => searchPeople(reachablePatients(ctx, provider(ctx).UserId), ctx.body).map(userSummary),
       GetSearchProvider: (ctx) => {
         const me = provider(ctx).UserId;
         return searchPeople(ctx.store.providers().filter((p) => p.UserId !== me), ctx.body).map(userSummary);

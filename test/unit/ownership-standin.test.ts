@@ -171,6 +171,8 @@ describe('records of other people carry what the screens read', () => {
 
   it.each([
     ['found provider', async () => (await physician('GetSearchProvider', DEMO, {})).d as Rows],
+    ['found patient to write to', async () => (await physician('FindMonitoringPatient', DEMO, {})).d as Rows],
+    ['a draft\'s patient receiver looked up', async () => [(await physician('GetBaseUser', DEMO, { selectedId: 104 })).d] as Rows],
     ['inbox sender and receiver', async () => ((await physician('GetPhysicianInboxMessage', DEMO, {})).d as [Rows])[0].flatMap((m) => [m.Sender, m.Receiver]) as Rows],
     ['thread sender and receiver', async () => ((await physician('GetViewMessageById', DEMO, { mid: 508 })).d as Rows).flatMap((m) => [m.Sender, m.Receiver]) as Rows],
     ['draft receiver', async () => [((await physician('GetMessageByMessageId', DEMO, { mid: 511 })).d as Rows[0]).Receiver] as Rows],
