@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { COUNTRIES, SECURITY_QUESTIONS } from '../fixture';
 import { randomBytes } from 'node:crypto';
+import { readDay, text } from '../readers';
 import { hashPassword, type Person, type Store } from '../store';
 import type { RequestContext, StandInModule } from '../types';
 import { caller, clientSession, startSession } from './session';
@@ -59,19 +60,10 @@ export function contactKey(): string {
   return String(JSON.parse(readFileSync(file, 'utf8')).contactKey ?? '');
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 const whole = (v: unknown): number => {
   const n = typeof v === 'number' ? v : parseInt(text(v), 10);
   return Number.isFinite(n) ? n : 0;
 };
-
-/** A typed mm/dd/yyyy date as a local date, or null. */
-export function typedDate(value: unknown): Date | null {
-  const m = /^(\d{1,2})[/.-](\d{1,2})[/.-](\d{4})$/.exec(text(value).trim());
-  if (!m) return null;
-  const date = new Date(Number(m[3]), Number(m[1]) - 1, Number(m[2]));
-  return date.getMonth() === Number(m[1]) - 1 ? date : null;
-}
 
 // Plain choice: a password needs 6 characters, as the sign-in form asks.
 const MIN_PASSWORD = 6;
@@ -92,7 +84,7 @@ async function signup(ctx: RequestContext) {
   const id = ctx.store.nextId();
   const person: Person = {
     UserId: id, Role: 'provider', FirstName: text(b.firstName), MiddleName: text(b.middleName), LastName: text(b.lastName),
-    Email: email, FileNumber: `OVT-${String(id).padStart(5, '0')}`, DateOfBirth: typedDate(b.dateOfBirth),
+    Email: email, FileNumber: `OVT-${String(id).padStart(5, '0')}`, DateOfBirth: readDay(text(b.dateOfBirth)),
     Sex: b.gender === 'F' ? 'F' : 'M', Address1: text(b.address1), Address2: text(b.address2), City: text(b.city),
     StateId: text(b.state), ZipCode: text(b.zipCode), CellPhone: text(b.phoneMobile), Phone: text(b.phoneWork),
     CountryId: countryId, Country: COUNTRIES.find((c) => c.CountryId === countryId)?.Name ?? '', Photo: '',
@@ -119,7 +111,7 @@ function updateUserProfile(ctx: RequestContext): boolean {
     Address1: text(b.address1), Address2: text(b.address2), City: text(b.city), StateId: text(b.state), ZipCode: text(b.zipCode),
   });
   // A birth date that cannot be read keeps the one on record.
-  const born = typedDate(b.dateOfBirth);
+  const born = readDay(text(b.dateOfBirth));
   if (born) person.DateOfBirth = born;
   return true;
 }

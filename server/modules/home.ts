@@ -3,6 +3,7 @@
 // module-list handler follows them.
 import { SECURITY_QUESTIONS } from '../fixture';
 import type { Person } from '../store';
+import { text } from '../readers';
 import { Refusal, type RequestContext, type StandInModule } from '../types';
 import { caller, NO_SESSION } from './session';
 
@@ -20,7 +21,6 @@ function named(ctx: RequestContext): Person | undefined {
   return person?.Role === 'provider' ? person : undefined;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const same = (given: string, stored: string): boolean => given.trim() !== '' && given.trim().toLowerCase() === stored.trim().toLowerCase();
 
 /** Whether one of the two typed answers matches the answer of its question: the first

@@ -3,9 +3,10 @@
 // passcodes made here. State lives in this module (`store.module('messages')`).
 import { dateText, dateTimeText } from '../dates';
 import { timingSafeEqual } from 'node:crypto';
+import { provider, text } from '../readers';
 import { searchPeople, summary, type Person, type Store } from '../store';
 import { Refusal, type RequestContext, type StandInModule } from '../types';
-import { caller, NOT_YOUR_PATIENT } from './session';
+import { NOT_YOUR_PATIENT } from './session';
 import {
   ACCESS_STATUS, newPasscode, seedMessages, type AccessKind, type MessagesState, type StoredAccessRequest, type StoredMessage,
 } from './messages-fixture';
@@ -14,18 +15,23 @@ export function messagesState(store: Store): MessagesState {
   return store.module('messages', seedMessages);
 }
 
-/** The provider a body names; every operation here needs one. */
-function provider(ctx: RequestContext): Person {
-  const person = caller(ctx);
-  if (!person) throw new Error('Unknown provider');
-  return person;
+/** Most distinct recipients one message may name (STANDIN_MAX_RECIPIENTS, default 100). */
+export function maxRecipients(setting = process.env.STANDIN_MAX_RECIPIENTS): number {
+  const n = Number(setting);
+  return Number.isInteger(n) && n > 0 ? n : 100;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
+/** A person as a record of another names them: the members the screens read of a found
+ *  or named person (the rows show the name; searches add birth date, e-mail, file number
+ *  and sex), and none of the address or telephone members. */
+export function userSummary(found: Person): Record<string, unknown> {
+  const { UserId, FirstName, LastName, Email, FileNumber, DateOfBirth, Sex } = found;
+  return { UserId, FirstName, LastName, Email, FileNumber, DateOfBirth, Sex };
+}
 
 function person(store: Store, id: number): Record<string, unknown> | null {
   const found = store.people.get(id);
-  return found ? summary(found) : null;
+  return found ? userSummary(found) : null;
 }
 
 /** A message as the folder, thread and draft operations send it. */
@@ -56,11 +62,22 @@ function pagedMessages(store: Store, rows: StoredMessage[], top: unknown): unkno
 
 const inboxOf = (state: MessagesState, me: number) => state.messages.filter((m) => m.ReceiverId === me && !m.IsDraft);
 
-/** The first message of a thread the provider takes part in. */
+/** A draft is its author's alone until sent: to anyone else, the receiver it names too,
+ *  it is no message. */
+const visibleTo = (m: StoredMessage, me: number): boolean => m.SenderId === me || (m.ReceiverId === me && !m.IsDraft);
+
+/** The message with this id, if the provider may see it. */
+function messageFor(state: MessagesState, me: number, id: unknown): StoredMessage | undefined {
+  const found = state.messages.find((m) => m.MessageId === Number(id));
+  return found && visibleTo(found, me) ? found : undefined;
+}
+
+/** The first message of a thread the provider takes part in, found by any message of it
+ *  the provider may see. */
 function threadStart(state: MessagesState, me: number, id: number): StoredMessage | undefined {
-  const found = state.messages.find((m) => m.MessageId === id);
+  const found = messageFor(state, me, id);
   const start = found && found.ParentId !== 0 ? state.messages.find((m) => m.MessageId === found.ParentId) : found;
-  return start && (start.SenderId === me || start.ReceiverId === me) ? start : undefined;
+  return start && visibleTo(start, me) ? start : undefined;
 }
 
 interface Recipient {
@@ -68,25 +85,44 @@ interface Recipient {
   RecipientTypeId: number;
 }
 
-/** The recipients that name a known person of the kind given (1 patient, 2 provider). */
+/** The recipients that name a known person of the kind given (1 patient, 2 provider), each
+ *  once. More distinct entries than the setting allows are refused (400), nothing kept. */
 function recipientsOf(store: Store, list: unknown): Recipient[] {
   if (!Array.isArray(list)) return [];
-  return list.flatMap((entry) => {
-    const r = entry as { RecipientId?: unknown; RecipientTypeId?: unknown };
+  const distinct = new Map<string, { RecipientId?: unknown; RecipientTypeId?: unknown }>();
+  for (const entry of list) {
+    const r = (entry ?? {}) as { RecipientId?: unknown; RecipientTypeId?: unknown };
+    distinct.set(`${Number(r.RecipientId)}:${Number(r.RecipientTypeId)}`, r);
+  }
+  if (distinct.size > maxRecipients()) throw new Refusal(400, `A message names at most ${maxRecipients()} recipients.`);
+  return [...distinct.values()].flatMap((r) => {
     const found = store.people.get(Number(r.RecipientId));
     const role = Number(r.RecipientTypeId) === 1 ? 'patient' : 'provider';
     return found && found.Role === role ? [{ RecipientId: found.UserId, RecipientTypeId: Number(r.RecipientTypeId) }] : [];
   });
 }
 
-function accessRecord(store: Store, me: number, r: StoredAccessRequest): Record<string, unknown> {
+/** A side of an access request. Plain choice for a patient who is neither the caller's nor
+ *  has granted the caller access (a request the caller made by id, still pending or
+ *  denied): the id and name the list row shows, nothing more, so asking for ids one by one
+ *  gathers no records. The found step of a new request shows what the e-mail look-up gave. */
+function accessSide(ctx: RequestContext, me: number, id: number): Record<string, unknown> | null {
+  const found = ctx.store.people.get(id);
+  if (!found) return null;
+  if (found.Role === 'patient' && found.ProviderId !== me && !reachablePatients(ctx, me).some((p) => p.UserId === id)) {
+    return { UserId: found.UserId, FirstName: found.FirstName, LastName: found.LastName };
+  }
+  return userSummary(found);
+}
+
+function accessRecord(ctx: RequestContext, me: number, r: StoredAccessRequest): Record<string, unknown> {
   return {
     AccessRequestId: r.AccessRequestId,
     User1Id: r.User1Id,
     User2Id: r.User2Id,
     User1Type: r.User1Type,
-    User1: person(store, r.User1Id),
-    User2: person(store, r.User2Id),
+    User1: accessSide(ctx, me, r.User1Id),
+    User2: accessSide(ctx, me, r.User2Id),
     AccessStatus: ACCESS_STATUS[r.StatusId],
     // Only the side that made the request learns its passcode; the asked side must
     // get it from them, outside the app.
@@ -100,7 +136,7 @@ function accessList(ctx: RequestContext, kind: AccessKind): unknown {
   return messagesState(ctx.store).access
     .filter((r) => r.Kind === kind && (r.User1Id === me || r.User2Id === me))
     .sort((a, b) => b.CreateDate.getTime() - a.CreateDate.getTime())
-    .map((r) => accessRecord(ctx.store, me, r));
+    .map((r) => accessRecord(ctx, me, r));
 }
 
 function samePasscode(given: string, kept: string): boolean {
@@ -132,7 +168,7 @@ function newRequest(ctx: RequestContext, kind: AccessKind, otherId: unknown): un
     StatusId: 1, Passcode: newPasscode(), CreateDate: new Date(),
   };
   messagesState(ctx.store).access.push(r);
-  return accessRecord(ctx.store, me, r);
+  return accessRecord(ctx, me, r);
 }
 
 /** Patients with an accepted access request with the provider. */
@@ -156,7 +192,7 @@ function baseUser(ctx: RequestContext): Record<string, unknown> | null {
   const me = provider(ctx).UserId;
   const found = ctx.store.people.get(Number(ctx.body.selectedId));
   if (!found) return null;
-  if (found.UserId === me || (found.Role === 'patient' && mayWriteTo(ctx, me, found))) return summary(found);
+  if (found.UserId === me || (found.Role === 'patient' && mayWriteTo(ctx, me, found))) return userSummary(found);
   if (found.Role === 'provider') return { UserId: found.UserId, FirstName: found.FirstName, LastName: found.LastName };
   throw new Refusal(403, NOT_YOUR_PATIENT);
 }
@@ -176,7 +212,7 @@ const module: StandInModule = {
       },
       UpdateMessageCenterViewed: (ctx) => {
         const me = provider(ctx).UserId;
-        const m = messagesState(ctx.store).messages.find((x) => x.MessageId === Number(ctx.body.mid));
+        const m = messageFor(messagesState(ctx.store), me, ctx.body.mid);
         if (m && m.ReceiverId === me) m.Viewed = true;
         return null;
       },
@@ -192,16 +228,15 @@ const module: StandInModule = {
           .map((m) => ({ ...messageRecord(ctx.store, m), CreateDate: dateTimeText(m.CreateDate) }));
       },
       GetMessageByMessageId: (ctx) => {
-        const me = provider(ctx).UserId;
-        const m = messagesState(ctx.store).messages.find((x) => x.MessageId === Number(ctx.body.mid));
-        return m && (m.SenderId === me || m.ReceiverId === me) ? messageRecord(ctx.store, m) : null;
+        const m = messageFor(messagesState(ctx.store), provider(ctx).UserId, ctx.body.mid);
+        return m ? messageRecord(ctx.store, m) : null;
       },
       // The answer goes to the other side of the thread's first message, under its subject.
       UpdateReplyMessage: (ctx) => {
         const me = provider(ctx).UserId;
         const state = messagesState(ctx.store);
         const start = threadStart(state, me, Number(ctx.body.messageId));
-        if (!start) throw new Error('No such thread');
+        if (!start) throw new Refusal(404, 'No such message.');
         state.messages.push({
           MessageId: ctx.store.nextId(), ParentId: start.MessageId, SenderId: me,
           ReceiverId: start.SenderId === me ? start.ReceiverId : start.SenderId, Subject: start.Subject,
@@ -216,6 +251,7 @@ const module: StandInModule = {
         const me = provider(ctx).UserId;
         const state = messagesState(ctx.store);
         const isDraft = ctx.body.isDraft === true;
+        const [subject, message] = [text(ctx.body.subject), text(ctx.body.message)];
         const recipients = recipientsOf(ctx.store, ctx.body.recipientList);
         // A message or draft names only people the caller may write to; else nothing is kept.
         if (!recipients.every((r) => mayWriteTo(ctx, me, ctx.store.people.get(r.RecipientId)!))) {
@@ -225,7 +261,7 @@ const module: StandInModule = {
         const receivers = recipients.length ? recipients.map((r) => r.RecipientId) : [0];
         receivers.forEach((receiverId, i) => {
           const fields = {
-            ReceiverId: receiverId, Subject: text(ctx.body.subject), Message: text(ctx.body.message),
+            ReceiverId: receiverId, Subject: subject, Message: message,
             CreateDate: new Date(), Viewed: false, IsDraft: isDraft,
           };
           if (i === 0 && draft) Object.assign(draft, fields);
@@ -234,10 +270,10 @@ const module: StandInModule = {
         return null;
       },
       GetBaseUser: baseUser,
-      FindMonitoringPatient: (ctx) => searchPeople(reachablePatients(ctx, provider(ctx).UserId), ctx.body).map(summary),
+      FindMonitoringPatient: (ctx) => searchPeople(reachablePatients(ctx, provider(ctx).UserId), ctx.body).map(userSummary),
       GetSearchProvider: (ctx) => {
         const me = provider(ctx).UserId;
-        return searchPeople(ctx.store.providers().filter((p) => p.UserId !== me), ctx.body).map(summary);
+        return searchPeople(ctx.store.providers().filter((p) => p.UserId !== me), ctx.body).map(userSummary);
       },
 
       GetUserAccessRequestByPhysician: (ctx) => accessList(ctx, 'patient'),

@@ -1,43 +1,31 @@
 // Patient organizer: the paged patient search, patient records, patient lists with
 // their members, and reminders. Lists and reminders live in this module's own state;
 // patients are the people of the core store (Role 'patient').
+import { provider as signedIn, readDateTime, readDay, text } from '../readers';
 import { searchPeople, summary, type Person, type Store } from '../store';
-import type { RequestContext, StandInModule } from '../types';
-import { caller, ownPatient } from './session';
+import { Refusal, type RequestContext, type StandInModule } from '../types';
+import { ownPatient } from './session';
 import { seedOrganizer, type OrganizerState } from './organizer-fixture';
 
 export const CUSTOM_LIST = 4;
 export const REMINDER_LIST = 1;
 
-function state(store: Store): OrganizerState {
+export function organizerState(store: Store): OrganizerState {
   return store.module('organizer', seedOrganizer);
 }
 
-/** The provider a body names; every list and reminder operation needs one. */
+/** The provider of the session, with this module's demo data (which fills in some demo
+ *  patients' records) in place. */
 function provider(ctx: RequestContext): Person {
-  state(ctx.store);
-  const person = caller(ctx);
-  if (!person) throw new Error('Unknown provider');
-  return person;
+  organizerState(ctx.store);
+  return signedIn(ctx);
 }
 
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
-
-/** mm/dd/yyyy (one-digit month and day allowed; "-" or "." also divide, as the
- *  form's date check lets them through), or null. */
-function parseDay(value: string): Date | null {
-  const m = /^(\d{1,2})[/.-](\d{1,2})[/.-](\d{4})$/.exec(value.trim());
-  return m ? new Date(Number(m[3]), Number(m[1]) - 1, Number(m[2])) : null;
-}
-
-/** "mm/dd/yyyy hh:mm AM" as a local date-time, or null. */
-function parseReminderDate(value: string): Date | null {
-  const m = /^(\d{1,2})[/.-](\d{1,2})[/.-](\d{4}) (\d{1,2}):(\d{2}) ?(AM|PM)$/i.exec(value.trim());
-  if (!m) return null;
-  const hour = (Number(m[4]) % 12) + (m[6].toUpperCase() === 'PM' ? 12 : 0);
-  return new Date(Number(m[3]), Number(m[1]) - 1, Number(m[2]), hour, Number(m[5]));
-}
+/** A list id, reminder id or membership that is not the caller's is refused alike (403),
+ *  whether it is another provider's or names nothing, so the answer does not tell which
+ *  ids exist. */
+const NOT_YOUR_LIST = 'The list is not one of yours.';
+const NOT_YOUR_REMINDER = 'The reminder is not one of yours.';
 
 /** The patient as GetPatient sends it. */
 export function patientRecord(person: Person): Record<string, unknown> {
@@ -54,8 +42,8 @@ export function patientRecord(person: Person): Record<string, unknown> {
 
 function ownList(ctx: RequestContext, listId: unknown) {
   const owner = provider(ctx).UserId;
-  const list = state(ctx.store).lists.find((l) => l.ListId === Number(listId) && l.OwnerId === owner);
-  if (!list) throw new Error(`Unknown list ${String(listId)}`);
+  const list = organizerState(ctx.store).lists.find((l) => l.ListId === Number(listId) && l.OwnerId === owner);
+  if (!list) throw new Refusal(403, NOT_YOUR_LIST);
   return list;
 }
 
@@ -97,7 +85,7 @@ const module: StandInModule = {
         const countryId = Number(body.ddlCountry);
         const fields = {
           FirstName: text(body.firstName), MiddleName: text(body.middleName), LastName: text(body.lastName),
-          Sex: (text(body.gender) === 'M' ? 'M' : 'F') as Person['Sex'], DateOfBirth: parseDay(text(body.dateOfBirth)),
+          Sex: (text(body.gender) === 'M' ? 'M' : 'F') as Person['Sex'], DateOfBirth: readDay(text(body.dateOfBirth)),
           Email: text(body.email), Address1: text(body.address1), Address2: text(body.address2),
           Phone: text(body.phoneNo), CellPhone: text(body.cellPhone), PrimaryPhysician: text(body.primaryPhysician),
           Occupation: text(body.occupation), Employer: text(body.employer), NextOfKin: text(body.nextOfKin),
@@ -113,13 +101,13 @@ const module: StandInModule = {
         store.people.set(id, person);
         const option = text(body.ddlVitabookAccount);
         if (isNew && option === '1' && text(body.txtPassword) !== '') await store.setPassword(id, text(body.txtPassword));
-        if (isNew && option === '2') state(store).signupLinks.push(id);
+        if (isNew && option === '2') organizerState(store).signupLinks.push(id);
         return null;
       },
 
       GetManageList: (ctx) => {
         const owner = provider(ctx).UserId;
-        return state(ctx.store).lists.filter((l) => l.OwnerId === owner)
+        return organizerState(ctx.store).lists.filter((l) => l.OwnerId === owner)
           .map(({ ListId, ListType, Title }) => ({ ListId, ListType, Title }));
       },
       // listId 0 creates a custom list; any other id retitles that custom list.
@@ -128,7 +116,7 @@ const module: StandInModule = {
         const title = text(ctx.body.title);
         if (title === '') throw new Error('A list needs a title');
         if (Number(ctx.body.listId) === 0) {
-          const s = state(ctx.store);
+          const s = organizerState(ctx.store);
           s.lists.push({ ListId: s.nextListId++, ListType: CUSTOM_LIST, Title: title, OwnerId: owner, members: [] });
         } else {
           customList(ctx, ctx.body.listId).Title = title;
@@ -140,13 +128,13 @@ const module: StandInModule = {
         const list = customList(ctx, ctx.body.listId);
         const person = ownPatient(ctx, ctx.body.selectedPatientId);
         if (!list.members.some((m) => m.patientId === person.UserId)) {
-          list.members.push({ ListUserId: state(ctx.store).nextListUserId++, patientId: person.UserId });
+          list.members.push({ ListUserId: organizerState(ctx.store).nextListUserId++, patientId: person.UserId });
         }
         return null;
       },
       DeleteCustomList: (ctx) => {
         const list = customList(ctx, ctx.body.listId);
-        const s = state(ctx.store);
+        const s = organizerState(ctx.store);
         s.lists = s.lists.filter((l) => l !== list);
         return null;
       },
@@ -170,7 +158,7 @@ const module: StandInModule = {
       GetFollowUpList: (ctx) => {
         const owner = provider(ctx).UserId;
         const id = Number(ctx.body.patientId);
-        return state(ctx.store).followUps.filter((f) => f.PatientId === id && f.PhysicianId === owner)
+        return organizerState(ctx.store).followUps.filter((f) => f.PatientId === id && f.PhysicianId === owner)
           .sort((a, b) => a.ReminderDate.getTime() - b.ReminderDate.getTime())
           .map(({ FollowUpId, ListUserId, ReminderDate, Comments }) => ({ FollowUpId, ListUserId, ReminderDate, Comments }));
       },
@@ -178,20 +166,25 @@ const module: StandInModule = {
       // patient's membership of the provider's reminder list (made when missing).
       AddUserFollowUpList: (ctx) => {
         const owner = provider(ctx).UserId;
-        const s = state(ctx.store);
+        const s = organizerState(ctx.store);
         const person = ownPatient(ctx, ctx.body.selectedPatientId);
-        const due = parseReminderDate(text(ctx.body.reminderDate));
+        const due = readDateTime(text(ctx.body.reminderDate));
         if (!due) throw new Error('Invalid reminder date');
         const comments = text(ctx.body.comments);
         const followUpId = Number(ctx.body.followUpId) || 0;
         if (followUpId > 0) {
           const found = s.followUps.find((f) => f.FollowUpId === followUpId && f.PhysicianId === owner);
-          if (!found) throw new Error(`Unknown reminder ${followUpId}`);
+          if (!found) throw new Refusal(403, NOT_YOUR_REMINDER);
           found.ReminderDate = due;
           found.Comments = comments;
           return null;
         }
         let listUserId = Number(ctx.body.listUserId) || 0;
+        // A membership named is the patient's on one of the caller's lists, or the one the
+        // caller's earlier reminders of the patient were kept on (the screen sends that one).
+        const owned = s.lists.some((l) => l.OwnerId === owner && l.members.some((m) => m.ListUserId === listUserId && m.patientId === person.UserId))
+          || s.followUps.some((f) => f.PhysicianId === owner && f.PatientId === person.UserId && f.ListUserId === listUserId);
+        if (listUserId !== 0 && !owned) throw new Refusal(403, NOT_YOUR_LIST);
         if (listUserId === 0) {
           let list = s.lists.find((l) => l.OwnerId === owner && l.ListType === REMINDER_LIST);
           if (!list) {

@@ -1,11 +1,12 @@
 // Appointments, working days, the schedule setting and holidays: the physician
 // service's schedule operations and the schedule service.
+import { provider, readDateTime, readDay, readTime, text } from '../readers';
 import { searchPeople, summary, type Store } from '../store';
-import type { RequestContext, StandInModule } from '../types';
-import { caller, ownPatient } from './session';
+import { Refusal, type Operation, type RequestContext, type StandInModule } from '../types';
+import { ownPatient } from './session';
 import { dayOf, seedScheduler, standardWeek, type Appointment, type Holiday, type SchedulerState, type WorkDay } from './scheduler-fixture';
 
-const state = (store: Store): SchedulerState => store.module('scheduler', () => seedScheduler());
+export const schedulerState = (store: Store): SchedulerState => store.module('scheduler', () => seedScheduler());
 
 function nextId(s: SchedulerState): number {
   s.lastId += 1;
@@ -14,46 +15,12 @@ function nextId(s: SchedulerState): number {
 
 /** The provider a request is about: the session's (a body naming another provider, by
  *  `userId`, `monitoringPhysicianId` or `selectedPhysicianId`, has been refused before). */
-const providerOf = (ctx: RequestContext): number => caller(ctx)?.UserId ?? 0;
+const providerOf = (ctx: RequestContext): number => provider(ctx).UserId;
 
-// Reading the texts the app sends ------------------------------------------------------
-
-/** A date text: month/day/four-digit year (the demo's display format and the picker's
- *  form) or ISO 8601. Local midnight, or null. */
-export function readDay(value: unknown): Date | null {
-  if (typeof value !== 'string') return null;
-  const mdy = /^\s*(\d{1,2})[/.-](\d{1,2})[/.-](\d{4})\s*$/.exec(value);
-  if (mdy) {
-    const [m, d, y] = [Number(mdy[1]), Number(mdy[2]), Number(mdy[3])];
-    const date = new Date(y, m - 1, d);
-    return date.getMonth() === m - 1 && date.getDate() === d ? date : null;
-  }
-  if (/^\d{4}-\d{2}-\d{2}/.test(value)) {
-    const date = new Date(value);
-    return Number.isNaN(date.getTime()) ? null : dayOf(date);
-  }
-  return null;
-}
-
-/** Minutes from midnight of "hh:mm AM", or null. */
-export function readTime(value: unknown): number | null {
-  const match = typeof value === 'string' ? /^\s*(\d{1,2}):(\d{2})\s*(AM|PM)\s*$/i.exec(value) : null;
-  if (!match) return null;
-  const hour = Number(match[1]);
-  const minute = Number(match[2]);
-  if (hour < 1 || hour > 12 || minute > 59) return null;
-  return (hour % 12) * 60 + minute + (match[3].toUpperCase() === 'PM' ? 720 : 0);
-}
-
-/** "date hh:mm AM" as a local date-time, or null. */
-export function readDateTime(value: unknown): Date | null {
-  if (typeof value !== 'string') return null;
-  const cut = value.trim().indexOf(' ');
-  if (cut < 0) return null;
-  const day = readDay(value.slice(0, cut));
-  const minutes = readTime(value.slice(cut + 1));
-  return day && minutes !== null ? new Date(day.getFullYear(), day.getMonth(), day.getDate(), 0, minutes) : null;
-}
+/** A holiday or appointment id that is not the caller's is refused alike (403), whether it
+ *  is another provider's or names nothing, so the answer does not tell which ids exist. */
+const NOT_YOUR_HOLIDAY = 'The holiday is not one of yours.';
+const NOT_YOUR_APPOINTMENT = 'The appointment is not one of yours.';
 
 // Records as the service sends them ---------------------------------------------------
 
@@ -120,6 +87,12 @@ function appointmentsBetween(s: SchedulerState, physicianId: number, from: Date 
 }
 
 const refusal = (ValidType: number, message: string) => ({ isValid: false, ValidType, message });
+
+/** The slot setting, which both services answer alike. */
+const scheduleSetting: Operation = (ctx) => {
+  const { ScheduleSettingId, TimeDuration } = settingOf(schedulerState(ctx.store), providerOf(ctx));
+  return { ScheduleSettingId, TimeDuration };
+};
 const MAX_HOLIDAY_DAYS = 365;
 
 const module: StandInModule = {
@@ -131,7 +104,7 @@ const module: StandInModule = {
         const from = readDay(ctx.body.startDate);
         const physicianId = providerOf(ctx);
         const yearStart = from ? new Date(from.getFullYear(), 0, 1).getTime() : -Infinity;
-        return state(ctx.store).holidays
+        return schedulerState(ctx.store).holidays
           .filter((h) => h.PhysicianId === physicianId && h.ToDate.getTime() >= yearStart)
           .sort((a, b) => a.FromDate.getTime() - b.FromDate.getTime())
           .map(holidayRecord);
@@ -147,18 +120,18 @@ const module: StandInModule = {
         return { isValid: true, ValidType: 0, message: '' };
       },
       UpdateScheduleHoliday: (ctx) => {
-        const s = state(ctx.store);
+        const s = schedulerState(ctx.store);
         const physicianId = providerOf(ctx);
         const from = readDay(ctx.body.startDate);
         const days = Number(ctx.body.noOfDays);
         if (!from || !Number.isInteger(days) || days < 1 || days > MAX_HOLIDAY_DAYS) throw new Error('Invalid holiday range');
         const fields = {
-          HolidayTitle: String(ctx.body.holidayTitle ?? ''), FromDate: from, ToDate: dayOf(from, days - 1), NoOfDays: days,
+          HolidayTitle: text(ctx.body.holidayTitle), FromDate: from, ToDate: dayOf(from, days - 1), NoOfDays: days,
         };
         const id = Number(ctx.body.scheduleHolidayId);
         if (id > 0) {
           const holiday = s.holidays.find((h) => h.ScheduleHolidayId === id && h.PhysicianId === physicianId);
-          if (!holiday) throw new Error('No such holiday');
+          if (!holiday) throw new Refusal(403, NOT_YOUR_HOLIDAY);
           Object.assign(holiday, fields);
         } else {
           s.holidays.push({ ScheduleHolidayId: nextId(s), PhysicianId: physicianId, ...fields });
@@ -166,18 +139,17 @@ const module: StandInModule = {
         return null;
       },
       DeleteScheduleHoliday: (ctx) => {
-        const s = state(ctx.store);
+        const s = schedulerState(ctx.store);
         const id = Number(ctx.body.scheduleHolidayId);
-        s.holidays = s.holidays.filter((h) => !(h.ScheduleHolidayId === id && h.PhysicianId === providerOf(ctx)));
+        const holiday = s.holidays.find((h) => h.ScheduleHolidayId === id && h.PhysicianId === providerOf(ctx));
+        if (!holiday) throw new Refusal(403, NOT_YOUR_HOLIDAY);
+        s.holidays = s.holidays.filter((h) => h !== holiday);
         return null;
       },
-      GetScheduleWorkDay: (ctx) => workDaysOf(state(ctx.store), providerOf(ctx)).map(workDayRecord),
-      GetScheduleSetting: (ctx) => {
-        const { ScheduleSettingId, TimeDuration } = settingOf(state(ctx.store), providerOf(ctx));
-        return { ScheduleSettingId, TimeDuration };
-      },
+      GetScheduleWorkDay: (ctx) => workDaysOf(schedulerState(ctx.store), providerOf(ctx)).map(workDayRecord),
+      GetScheduleSetting: scheduleSetting,
       UpdateScheduleSetting: (ctx) => {
-        const setting = settingOf(state(ctx.store), providerOf(ctx));
+        const setting = settingOf(schedulerState(ctx.store), providerOf(ctx));
         const minutes = Number(ctx.body.timeDuration);
         if (!Number.isInteger(minutes) || minutes < 1) throw new Error('Invalid slot length');
         setting.TimeDuration = minutes;
@@ -187,19 +159,19 @@ const module: StandInModule = {
     schedule: {
       // The provider's patients matching the search fields.
       FindScheduledPatient: (ctx) => searchPeople(ctx.store.patientsOf(providerOf(ctx)), ctx.body).map(summary),
-      GetPhysicianSchedule: (ctx) => appointmentsBetween(state(ctx.store), providerOf(ctx), readDay(ctx.body.fromDate), readDay(ctx.body.todate))
+      GetPhysicianSchedule: (ctx) => appointmentsBetween(schedulerState(ctx.store), providerOf(ctx), readDay(ctx.body.fromDate), readDay(ctx.body.todate))
         .map((a) => appointmentRecord(ctx.store, a)),
       // Without a patient, every appointment of the provider in the range.
       FindPatientSchedule: (ctx) => {
         const patientId = ctx.body.patientId === undefined ? undefined : Number(ctx.body.patientId);
-        return appointmentsBetween(state(ctx.store), providerOf(ctx), readDay(ctx.body.fromDate), readDay(ctx.body.todate), patientId)
+        return appointmentsBetween(schedulerState(ctx.store), providerOf(ctx), readDay(ctx.body.fromDate), readDay(ctx.body.todate), patientId)
           .map((a) => appointmentRecord(ctx.store, a));
       },
       // Type 6: the minute already holds an appointment. The check carries no appointment
       // id, so an edited appointment that keeps its time meets itself: the text says only
       // that an appointment is there, which is true then too.
       CheckScheduleValidate: (ctx) => {
-        const s = state(ctx.store);
+        const s = schedulerState(ctx.store);
         const physicianId = providerOf(ctx);
         const at = readDateTime(ctx.body.scheduleDate);
         if (!at) return refusal(1, 'The schedule date is not valid.');
@@ -209,18 +181,18 @@ const module: StandInModule = {
         return { isValid: true, ValidType: 0, message: '' };
       },
       AddPhysicianSchedule: (ctx) => {
-        const s = state(ctx.store);
+        const s = schedulerState(ctx.store);
         const physicianId = providerOf(ctx);
         const at = readDateTime(ctx.body.dateTime);
         const patient = ownPatient(ctx, ctx.body.userId);
         if (!at) throw new Error('Invalid appointment');
         const fields = {
-          PatientId: patient.UserId, ScheduleDate: at, Comments: String(ctx.body.comments ?? ''), NotifyEmail: ctx.body.chkNotifyEmail === true,
+          PatientId: patient.UserId, ScheduleDate: at, Comments: text(ctx.body.comments), NotifyEmail: ctx.body.chkNotifyEmail === true,
         };
         const id = Number(ctx.body.physicianScheduleId);
         if (id > 0) {
           const found = s.appointments.find((a) => a.PhysicianScheduleId === id && a.PhysicianId === physicianId);
-          if (!found) throw new Error('No such appointment');
+          if (!found) throw new Refusal(403, NOT_YOUR_APPOINTMENT);
           Object.assign(found, fields);
         } else {
           s.appointments.push({ PhysicianScheduleId: nextId(s), PhysicianId: physicianId, Status: 1, ...fields });
@@ -228,14 +200,16 @@ const module: StandInModule = {
         return null;
       },
       DeletePhysicianSchedule: (ctx) => {
-        const s = state(ctx.store);
+        const s = schedulerState(ctx.store);
         const id = Number(ctx.body.physicianScheduleId);
-        s.appointments = s.appointments.filter((a) => !(a.PhysicianScheduleId === id && a.PhysicianId === providerOf(ctx)));
+        const appointment = s.appointments.find((a) => a.PhysicianScheduleId === id && a.PhysicianId === providerOf(ctx));
+        if (!appointment) throw new Refusal(403, NOT_YOUR_APPOINTMENT);
+        s.appointments = s.appointments.filter((a) => a !== appointment);
         return null;
       },
       // Refuses hours that end before they start and a break outside the hours.
       UpdateScheduleWorkDay: (ctx) => {
-        const s = state(ctx.store);
+        const s = schedulerState(ctx.store);
         const days = workDaysOf(s, providerOf(ctx));
         const day = days.find((d) => d.ScheduleWorkDayId === Number(ctx.body.scheduleWorkDayId));
         const [start, end, breakStart, breakEnd] = ['startTime', 'endTime', 'startBreakTime', 'endBreakTime'].map((k) => readTime(ctx.body[k]));
@@ -250,10 +224,7 @@ const module: StandInModule = {
         Object.assign(day, { IsWorkDay: isWorkDay, IsBreakTime: isBreakTime, start, end, breakStart, breakEnd });
         return { isUpdate: true, message: '' };
       },
-      GetPhysicianScheduleSetting: (ctx) => {
-        const { ScheduleSettingId, TimeDuration } = settingOf(state(ctx.store), providerOf(ctx));
-        return { ScheduleSettingId, TimeDuration };
-      },
+      GetPhysicianScheduleSetting: scheduleSetting,
       GetEncriptedPhysicianId: (ctx) => Buffer.from(String(providerOf(ctx))).toString('base64'),
     },
   },

@@ -24,6 +24,12 @@ describe('stand-in keeps every date the forms let through', () => {
     expect(store.people.get(101)!.DateOfBirth).toEqual(new Date(1980, 2, 4));
   });
 
+  // One reader for every module: a day the month does not have is no date, not the next month's.
+  it('a birth date on a day the month does not have is not kept', () => {
+    call('AddPatient', { patientId: '101', firstName: 'Ava', lastName: 'Thornbury', dateOfBirth: '02/30/1980', chkActive: true });
+    expect(store.people.get(101)!.DateOfBirth).toBeNull();
+  });
+
   it.each(['07/04/2031 10:45 AM', '7-4-2031 10:45 AM', '07.04.2031 10:45 AM'])('reminder date %s', (reminderDate) => {
     call('AddUserFollowUpList', { listUserId: 0, followUpId: 0, selectedPatientId: 103, selectedPhysicianId: 57, reminderDate, comments: '' });
     const [first] = call('GetFollowUpList', { patientId: 103 }) as Array<{ ReminderDate: Date }>;
