@@ -2,6 +2,7 @@
 // file keeps its own state, created from its own seed on first use and after a reset.
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
+import { dateText } from './dates';
 import { seedPeople, seedVersionRows, type SeedPerson } from './fixture';
 
 export interface Person extends SeedPerson {
@@ -204,8 +205,7 @@ export function searchPeople(people: Person[], criteria: SearchCriteria): Person
   const text = (v: unknown) => (typeof v === 'string' ? v.trim().toLowerCase() : '');
   const has = (field: string, wanted: string) => wanted === '' || field.toLowerCase().includes(wanted);
   const birth = text(criteria.birthDate);
-  const mmddyyyy = (d: Date | null) => (d ? `${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}/${d.getFullYear()}` : '');
   return people.filter((p) => has(p.FirstName, text(criteria.firstName)) && has(p.LastName, text(criteria.lastName))
     && has(p.Email, text(criteria.email)) && has(String(p.FileNumber), text(criteria.fileNumber))
-    && (birth === '' || mmddyyyy(p.DateOfBirth) === birth));
+    && (birth === '' || (p.DateOfBirth !== null && dateText(p.DateOfBirth) === birth)));
 }

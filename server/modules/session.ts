@@ -2,6 +2,7 @@
 import { summary, type Person, type Store } from '../store';
 import { COUNTRIES } from '../fixture';
 import { Refusal, type Area, type RequestContext, type StandInModule } from '../types';
+import { text } from '../readers';
 
 /** The client session a sign-in or a sign-up hands to the app. */
 export function clientSession(person: Person): Record<string, unknown> {
@@ -139,11 +140,11 @@ const module: StandInModule = {
       },
       GetCountry: () => COUNTRIES,
       // True when no provider account uses the address.
-      CheckEmailAvailability: (ctx) => !ctx.store.findByEmail(String(ctx.body.email ?? ''), 'provider'),
+      CheckEmailAvailability: (ctx) => !ctx.store.findByEmail(text(ctx.body.email), 'provider'),
       // Before sign-in (the forgotten-password dialog) only the id, which is all that screen
       // reads; a signed-in provider's access dialog gets the summary it shows.
       GetUserByEmail: (ctx) => {
-        const person = ctx.store.findByEmail(String(ctx.body.email ?? ''), 'provider');
+        const person = ctx.store.findByEmail(text(ctx.body.email), 'provider');
         if (!person) return null;
         return caller(ctx) ? summary(person) : { UserId: person.UserId };
       },

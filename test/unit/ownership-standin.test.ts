@@ -235,6 +235,8 @@ describe('a text member sent as an object is refused', () => {
     ['holiday title', () => physician('UpdateScheduleHoliday', DEMO, { scheduleHolidayId: 0, holidayTitle: object, startDate: '01/05/2030', noOfDays: 1 })],
     ['appointment comments', () => schedule('AddPhysicianSchedule', DEMO, { physicianScheduleId: 0, userId: 103, dateTime: '01/05/2030 10:00 AM', comments: {} })],
     ['ticket title', () => physician('UpdateSupportMessage', DEMO, { messageType: 1, title: object, description: 'd' })],
+    ['e-mail to check', () => physician('CheckEmailAvailability', DEMO, { email: object })],
+    ['e-mail to look up', () => physician('GetUserByEmail', DEMO, { email: object })],
   ])('%s: 400, nothing kept', async (_, run) => {
     const before = held();
     expect((await run()).status).toBe(400);
