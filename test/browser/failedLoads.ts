@@ -3,7 +3,8 @@
 // the data would stand and nothing that passes for loaded data; then the session is
 // checked once and the provider stays signed in. A case opens its screen; a read that is
 // not part of the opening is brought about by `arrange` (with every answer as usual) and
-// then made, failing, by `trigger`.
+// then made, failing, by `trigger`. The test file signs in (and seeds what its screens
+// need) in its own beforeEach, then calls failedLoadTable with its reads.
 import { test, expect, type Page } from './fixtures';
 import type { FailureMode, StandIn } from '../../server/app';
 
