@@ -1,5 +1,6 @@
 import { test, expect, bodies, asSent, rawBodies, waitForRequests, type Page } from './fixtures';
 import type { StandIn } from '../../server/app';
+import { FAILED } from '../../www/App/Scripts/kit/failure';
 
 const ORGANIZER = 'Accounts/Physician/PatientOrganizer.html';
 
@@ -127,15 +128,21 @@ test.describe('patient organizer search', () => {
     await expect(page).toHaveURL(new RegExp(`AddPatient\\.html\\?pid=${first.UserId}$`));
   });
 
-  test('a failed search keeps what the screen showed', async ({ page, standIn, openPage }) => {
+  test('a failed page says so in place of the rows and keeps the pager, so Next asks again', async ({ page, standIn, openPage }) => {
     await openOrganizer(page, standIn, openPage);
     await expect(page.getByText('Page 1 of 3')).toBeVisible();
     standIn.fail('FindManagePatient', 'status', 1);
     await page.getByRole('button', { name: 'Next' }).click();
-    await waitForRequests(standIn, 'FindManagePatient', 2);
+    await expect(page.locator('#dataList')).toHaveText(FAILED.patients);
     await waitForRequests(standIn, 'CheckSession');
     await expect(page.getByText('Page 1 of 3')).toBeVisible();
     await expect(page.getByLabel('Page number')).toHaveValue('1');
-    await expect(page.locator('#dataList li')).toHaveCount(10);
+    await expect(async () => {
+      // A tap made while the session check still runs starts nothing.
+      await page.getByRole('button', { name: 'Next' }).click();
+      await expect(page.getByText('Page 2 of 3')).toBeVisible({ timeout: 500 });
+    }).toPass();
+    await expect(page.locator('#dataList > li')).toHaveCount(10);
+    expect(bodies(standIn, 'FindManagePatient').map((b) => (b as { page: number }).page)).toEqual([1, 2, 2]);
   });
 });

@@ -73,3 +73,44 @@ test.describe('a dialog stays open while its save runs', () => {
     });
   }
 });
+
+test.describe('the Close of a dialog whose save runs waits for the answer', () => {
+  test.beforeEach(async ({ signIn }) => signIn());
+
+  const cases = [
+    { name: 'reminder', path: 'Accounts/Physician/PatientOrganizer.html', op: 'AddUserFollowUpList', dialog: 'Add/Edit Reminder', line: '#spnErrorReminder',
+      arrange: async (page: Page) => {
+        await page.getByRole('button', { name: /Ava Thornbury/ }).click();
+        await page.getByRole('dialog', { name: 'Patient View' }).getByRole('button', { name: 'Reminder' }).click();
+      },
+      save: (page: Page) => page.getByRole('button', { name: 'Add Reminder' }).click() },
+    { name: 'list member search', path: 'Accounts/Physician/ManageList.html', op: 'AddUserCustomList', dialog: 'Search Patient', line: '#dlgSearchPatientError',
+      arrange: async (page: Page) => {
+        await page.getByRole('button', { name: 'Weekly calls' }).click();
+        await page.getByRole('dialog', { name: 'List View' }).getByRole('button', { name: 'Add Patient' }).click();
+        await page.getByRole('dialog', { name: 'Search Patient' }).locator('summary').click();
+      },
+      save: (page: Page) => page.getByRole('dialog', { name: 'Search Patient' }).getByRole('button', { name: /Mia.O'Donnell/ }).click() },
+  ];
+  for (const c of cases) {
+    test(c.name, async ({ page, standIn, openPage }) => {
+      await openPage(c.path);
+      await c.arrange(page);
+      const dialog = page.getByRole('dialog', { name: c.dialog });
+      const save = standIn.hold(c.op);
+      standIn.fail(c.op, 'status', 1);
+      await c.save(page);
+      await save.reached();
+      await dialog.getByRole('button', { name: 'Close', exact: true }).click();
+      save.release();
+      await expect(dialog.locator(c.line)).toHaveText(FAILED.notSaved);
+      await expect(dialog).toBeVisible();
+      await waitForRequests(standIn, 'CheckSession');
+      // Once the answer and the session check are in, Close closes.
+      await expect(async () => {
+        await dialog.getByRole('button', { name: 'Close', exact: true }).click();
+        await expect(dialog).toBeHidden({ timeout: 500 });
+      }).toPass();
+    });
+  }
+});

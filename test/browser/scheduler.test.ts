@@ -128,11 +128,13 @@ test.describe('daily agenda', () => {
       const held = standIn.hold('GetPhysicianSchedule');
       await move();
       await held.reached();
-      // While the answer is held back, the list is empty and marked as loading, and
-      // nothing covers the header: the side panel opens and closes.
+      // While the answer is held back, the list is empty and busy for assistive
+      // technology, with no mark drawn, and nothing covers the header: the side panel
+      // opens and closes.
       await expect(page.locator('#spnDate')).toHaveText(day);
       await expect(list).toHaveAttribute('aria-busy', 'true');
       await expect(list.locator('li')).toHaveCount(0);
+      expect(await list.evaluate((element) => getComputedStyle(element, '::before').content)).toBe('none');
       await page.getByRole('button', { name: 'Menu' }).click();
       await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Close' }).click();
       held.release();
@@ -222,6 +224,8 @@ test.describe('daily agenda', () => {
       await expect(page.locator('#spnDayError')).toHaveText(FAILED.day);
       await waitForRequests(standIn, 'CheckSession');
       await expect(page.locator('#dataList li')).toHaveCount(0);
+      // Asked once at the opening, not once more for its first day.
+      expect(standIn.requests('GetScheduleHoliday')).toHaveLength(1);
       // The failed holidays are asked again with the next day (tapped until a tap is
       // taken after the session check).
       await expect(async () => {

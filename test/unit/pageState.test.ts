@@ -126,6 +126,55 @@ describe('the page state', () => {
   });
 });
 
+// Before any page is started here: a started page's listeners stay on the document.
+describe('a page change the provider starts', () => {
+  it.each<[string, (nav: typeof import('../../www/App/Scripts/kit/nav')) => Promise<void>]>([
+    ['a side-panel link', async () => {
+      const chrome = await import('../../www/App/Scripts/kit/chrome');
+      chrome.sidePanel().querySelector<HTMLAnchorElement>('a[href$="Accounts/Home.html"]')!.click();
+    }],
+    ['the header\'s Back link', async () => {
+      document.body.insertAdjacentHTML('beforeend', '<a id="lnkBack" href="../Home.html">Back</a>');
+      document.getElementById('lnkBack')!.click();
+    }],
+    ['the header\'s Back button', async (nav) => nav.back()],
+  ])('%s tapped while a save runs wins: the save completes, its own page change is dropped', async (_name, tap) => {
+    const nav = await import('../../www/App/Scripts/kit/nav');
+    const back = vi.fn();
+    vi.stubGlobal('history', { back });
+    // The browser's own following of a link is not this test's business.
+    const follow = (event: Event) => event.preventDefault();
+    window.addEventListener('click', follow);
+    nav.leaveByLinks();
+    const save = gate();
+    const saved = vi.fn();
+    const saving = state.guarded(async () => {
+      await save.promise;
+      saved();
+      nav.go('Accounts/Physician/PatientOrganizer.html');
+    })();
+    await tap(nav);
+    save.resolve();
+    await saving;
+    window.removeEventListener('click', follow);
+    expect(saved).toHaveBeenCalledTimes(1);
+    expect(assigned).toEqual([]);
+    expect(state.pageState()).toBe('leaving');
+  });
+
+  it('a link that loads no other page here (a jump within the page, another window) leaves nothing', async () => {
+    const nav = await import('../../www/App/Scripts/kit/nav');
+    const follow = (event: Event) => event.preventDefault();
+    window.addEventListener('click', follow);
+    nav.leaveByLinks();
+    document.body.insertAdjacentHTML('beforeend', '<a id="lnkJump" href="https://app.test/www/App/Accounts/Home.html#next">Next</a>'
+      + '<a id="lnkOut" href="https://store.test/app" target="_blank">Store</a><a id="lnkMail" href="mailto:help@practice.test">Mail</a>');
+    for (const id of ['lnkJump', 'lnkOut', 'lnkMail']) document.getElementById(id)!.click();
+    window.removeEventListener('click', follow);
+    expect(state.pageState()).toBe('idle');
+  });
+});
+
 describe('navigation, sign-out entries and the page error handler on the state', () => {
   let page: Page;
   let handler: ErrorHandler;

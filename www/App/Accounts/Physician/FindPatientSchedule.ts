@@ -12,6 +12,7 @@ import { startPage } from '../../Scripts/kit/page';
 import { attachDatePicker } from '../../Scripts/kit/datePicker';
 import { createSearchDialog, patientSearchFunctions, tempFindPatient, type SearchDialog } from '../../Scripts/kit/searchDialog';
 import { addDays } from './agenda';
+import { FAILED, loadFailed, succeeded } from '../../Scripts/kit/failure';
 
 
 /** The chosen patient; absent until a row of the search is tapped. */
@@ -33,7 +34,9 @@ const fsTemplate = template;
 
 async function loadSchedule(): Promise<void> {
   const rows = await OrvantaPhysicianScheduleService.forSession().findPatientSchedule(Number(getSession('UserId')), patientId, val('txtFromDate'), val('txtToDate'));
-  renderList(byId('dataList'), rows ?? [], fsTemplate);
+  // A failed request says so in place of the rows, never as "no appointments".
+  if (succeeded(rows)) renderList(byId('dataList'), rows, fsTemplate);
+  else loadFailed(byId('dataList'), FAILED.appointments);
 }
 
 /** "Find schedule". */

@@ -12,7 +12,7 @@ import { clearMessage, showMessage } from '../../Scripts/kit/messages';
 import { go, reload } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
 import { createSearchDialog, patientSearchFunctions, tempFindPatient, type SearchDialog } from '../../Scripts/kit/searchDialog';
-import { FAILED, loadFailed, saveFailed } from '../../Scripts/kit/failure';
+import { FAILED, loadFailed, saveFailed, succeeded } from '../../Scripts/kit/failure';
 
 const CUSTOM_LIST = 4;
 const EMPTY_TITLE_TEXT = 'Please enter custom list title.';
@@ -42,7 +42,8 @@ function showListView(list: PatientList): void {
  *  search stays open and says so. */
 async function selectSearchPatient(patient: UserSummary): Promise<boolean> {
   clearMessage('dlgSearchPatientError');
-  if (await OrvantaPhysicianService.forSession().addUserCustomList(listInView, Number(patient.UserId))) return true;
+  const added = await OrvantaPhysicianService.forSession().addUserCustomList(listInView, Number(patient.UserId));
+  if (succeeded(added)) return true;
   saveFailed('dlgSearchPatientError', FAILED.notSaved);
   return false;
 }
@@ -64,7 +65,8 @@ async function updateCustomList(): Promise<void> {
     return;
   }
   clearMessage('spnError');
-  if (await OrvantaPhysicianService.forSession().updateCustomList(listInView, title)) reload();
+  const saved = await OrvantaPhysicianService.forSession().updateCustomList(listInView, title);
+  if (succeeded(saved)) reload();
   else saveFailed('spnError', FAILED.notSaved);
 }
 
@@ -72,7 +74,8 @@ async function deleteList(): Promise<void> {
   if (!(await confirmPopup('deleteDialog'))) return;
   clearMessage('spnDeleteError');
   // A failed request keeps the list view open and says so, instead of reloading as if done.
-  if (await OrvantaPhysicianService.forSession().deleteCustomList(listInView)) reload();
+  const deleted = await OrvantaPhysicianService.forSession().deleteCustomList(listInView);
+  if (succeeded(deleted)) reload();
   else saveFailed('spnDeleteError', FAILED.notDeleted);
 }
 
@@ -94,6 +97,6 @@ startPage(async () => {
   onClick('btnEditList', () => showCustomListDialog(listInView, titleInView));
   onClick('btnDeleteList', deleteList);
   const lists = await OrvantaPhysicianService.forSession().getManageList();
-  if (lists) renderList(byId('dataList'), lists, lTemplate);
+  if (succeeded(lists)) renderList(byId('dataList'), lists, lTemplate);
   else loadFailed(byId('dataList'), FAILED.lists);
 });

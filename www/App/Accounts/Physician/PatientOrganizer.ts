@@ -3,17 +3,16 @@
 import { html } from 'lit-html';
 import { OrvantaPhysicianService } from '../../Scripts/OrvantaPhysicianService';
 import type { UserSummary } from '../../Scripts/records/common';
-import { need } from '../../Scripts/request';
 import { byId, onClick, setText, setVal, show, val } from '../../Scripts/kit/dom';
 import { openDialog } from '../../Scripts/kit/dialogs';
+import { clearMessage } from '../../Scripts/kit/messages';
 import { renderList } from '../../Scripts/kit/list';
 import { go } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
-import { checkSessionAfterFailure } from '../../Scripts/errorHandler';
 import { getBirthDate, personLines } from '../../Scripts/kit/searchDialog';
 import { nextPage, PAGE_SIZE, pageCount, previousPage } from './organizerPaging';
 import { createReminderDialog, type ReminderDialog } from './reminder';
-import { FAILED, loadFailed } from '../../Scripts/kit/failure';
+import { FAILED, loadFailed, succeeded } from '../../Scripts/kit/failure';
 
 const CRITERIA = ['txtFirstName', 'txtLastName', 'txtFileNumber', 'txtEmail', 'txtBirthDate'];
 
@@ -26,12 +25,13 @@ async function populatePatient(page: number): Promise<void> {
     val('txtFirstName'), val('txtLastName'), val('txtEmail'), val('txtFileNumber'), val('txtBirthDate'),
     val('ddlStatus'), page, PAGE_SIZE,
   );
-  // A later search that fails keeps the page of rows shown, under its own caption;
-  // the first one leaves nothing to show but the failure.
-  if (!reply && pages === 0) return loadFailed(byId('dataList'), FAILED.patients);
-  if (!reply) return checkSessionAfterFailure();
-  const rows = need(reply[0], 'patient rows');
-  const total = Number(need(reply[1]?.[0], 'patient count').TotalCount) || 0;
+  const rows = succeeded(reply) ? reply[0] : undefined;
+  const counted = succeeded(reply) ? reply[1]?.[0] : undefined;
+  // A search or page that fails says so where the rows stand: no earlier rows pass for
+  // its results. The pager and the page-number field keep what they showed, so the
+  // provider can ask again.
+  if (!succeeded(rows) || !succeeded(counted)) return loadFailed(byId('dataList'), FAILED.patients);
+  const total = Number(counted.TotalCount) || 0;
   renderList(byId('dataList'), rows, pTemplate);
   pages = pageCount(total);
   setText('spnPage', `Page ${page} of ${pages}`);
@@ -55,6 +55,7 @@ function showPatientView(patient: UserSummary): void {
   setText('pvFileNumber', String(patient.FileNumber ?? ''));
   setText('pvEmail', patient.Email ?? '');
   setText('pvBirthDate', getBirthDate(patient.DateOfBirth));
+  clearMessage('spnViewError');
   openDialog('dlgPatientView');
 }
 
@@ -65,7 +66,7 @@ function clearCriteria(): void {
 }
 
 startPage(async () => {
-  reminder = createReminderDialog(() => go('Accounts/Physician/PatientOrganizer.html'));
+  reminder = createReminderDialog(() => go('Accounts/Physician/PatientOrganizer.html'), 'spnViewError');
   onClick('btnSearch', () => populatePatient(1));
   onClick('btnResetList', () => populatePatient(1));
   onClick('btnClose', () => {

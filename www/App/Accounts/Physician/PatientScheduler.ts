@@ -5,7 +5,6 @@ import { OrvantaPhysicianScheduleService } from '../../Scripts/OrvantaPhysicianS
 import { parseServiceDate, displayDate } from '../../Scripts/dateFormat';
 import { isDate, isTime } from '../../Scripts/helpers';
 import { timeSelector } from '../../Scripts/kit/timeSelector';
-import { need } from '../../Scripts/request';
 import { getSession } from '../../Scripts/session';
 import { getFormattedDate, getShortString, showDailyDate } from '../../Scripts/scheduleDisplay';
 import type { PhysicianSchedule, ScheduleHoliday, ScheduleSetting, ScheduleWorkDay } from '../../Scripts/records/schedule';
@@ -23,7 +22,7 @@ import {
   parseWithPattern, startOfDay, type AgendaSlot, type HolidayYears,
 } from './agenda';
 import { patientName, scheduleTime, slotRows, type AgendaActions } from './agendaRows';
-import { FAILED, loadFailed, saveFailed } from '../../Scripts/kit/failure';
+import { FAILED, loadFailed, saveFailed, succeeded } from '../../Scripts/kit/failure';
 
 const PAST_TIME_QUESTION =
   'This is not a valid schedule date, selected date and time is already passed. Do you want to schedule at that date and time?';
@@ -55,8 +54,9 @@ const state = {
 async function loadHoliday(start: Date, end: Date): Promise<void> {
   if (!holidayYearsChanged(state.years, start, end)) return;
   state.holidayList = await OrvantaPhysicianService.forSession().getScheduleHoliday(uid(), 'false', start, end);
-  // A failed request keeps no years, so the next rendering asks again.
-  state.years = state.holidayList ? { startYear: start.getFullYear(), endYear: end.getFullYear() } : {};
+  // Kept also when the request failed, so that the rendering it was made for (the
+  // opening's first day too) does not ask again; that rendering then forgets them.
+  state.years = { startYear: start.getFullYear(), endYear: end.getFullYear() };
 }
 
 async function loadWeekEndDay(): Promise<void> {
@@ -82,13 +82,23 @@ async function getScheduleList(dayText: string): Promise<PhysicianSchedule[] | u
   return OrvantaPhysicianScheduleService.forSession().getPhysicianSchedule(uid(), 'false', dayText, dayText);
 }
 
-async function daySlots(day: Date, dayText: string): Promise<AgendaSlot[]> {
+/** The day's slots, or undefined when a record it needs did not load (or the weekdays
+ *  hold none for its weekday): the rendering stops at the first one missing. */
+async function daySlots(day: Date, dayText: string): Promise<AgendaSlot[] | undefined> {
   const midnight = startOfDay(day);
   await loadHoliday(midnight, midnight);
-  const holidayList = need(state.holidayList, 'holidays');
-  const workDay = need(getSelectedWeekDay(need(state.workdayList, 'work days'), midnight), 'work day');
-  const schedules = need(await getScheduleList(dayText), 'appointments');
-  state.timeDuration = need(state.scheduleSetting, 'schedule setting').TimeDuration;
+  const holidayList = state.holidayList;
+  if (!succeeded(holidayList)) {
+    // Failed holidays are asked again by the next rendering.
+    state.years = {};
+    return undefined;
+  }
+  const workDay = succeeded(state.workdayList) ? getSelectedWeekDay(state.workdayList, midnight) : undefined;
+  if (!succeeded(workDay)) return undefined;
+  const schedules = await getScheduleList(dayText);
+  const setting = state.scheduleSetting;
+  if (!succeeded(schedules) || !succeeded(setting)) return undefined;
+  state.timeDuration = setting.TimeDuration;
   return buildAgenda({ day: midnight, workDay, holidayList, schedules, timeDuration: state.timeDuration });
 }
 
@@ -99,9 +109,9 @@ let dayLoad: Promise<void> | null = null;
 
 /** Loads days until the one in view is drawn: a day asked for while another loads is
  *  fetched after it, one request at a time, and only the last day's rows are drawn. The
- *  list stays empty and marked as loading meanwhile, so the caption never stands over
- *  another day's rows. A failure says so in place of the rows, and the session check
- *  follows. */
+ *  list stays empty (aria-busy, with no mark drawn) meanwhile, so the caption never
+ *  stands over another day's rows. A day that did not load says so in place of the rows,
+ *  and the session check follows. */
 async function loadDays(): Promise<void> {
   const list = byId('dataList');
   list.setAttribute('aria-busy', 'true');
@@ -109,10 +119,11 @@ async function loadDays(): Promise<void> {
     for (;;) {
       const day = state.day;
       const slots = await daySlots(day, val('hdnDate'));
-      if (state.day === day) return renderDay(slots);
+      if (state.day !== day) continue;
+      if (slots) renderDay(slots);
+      else loadFailed('spnDayError', FAILED.day);
+      return;
     }
-  } catch {
-    loadFailed('spnDayError', FAILED.day);
   } finally {
     list.removeAttribute('aria-busy');
   }
@@ -212,7 +223,7 @@ async function addPhysicianSchredule(): Promise<void> {
   if (when && isPast(when) && !window.confirm(PAST_TIME_QUESTION)) return;
   const check = await OrvantaPhysicianScheduleService.forSession().checkScheduleValidate(uid(), dateTime, 'false');
   // Without the server's check nothing is saved: the dialog keeps the input.
-  if (!check) return saveFailed('spnError', FAILED.notSaved);
+  if (!succeeded(check)) return saveFailed('spnError', FAILED.notSaved);
   if (!check.isValid) {
     if (check.ValidType === 6) {
       if (!window.confirm(check.message)) return;
@@ -225,7 +236,7 @@ async function addPhysicianSchredule(): Promise<void> {
     state.physicianScheduleId, state.userId, val('txtComments'), dateTime, uid(), byId<HTMLInputElement>('chkNotifyEmail').checked,
   );
   // A save the service did not take keeps the dialog as typed.
-  if (!saved) return saveFailed('spnError', FAILED.notSaved);
+  if (!succeeded(saved)) return saveFailed('spnError', FAILED.notSaved);
   go(PAGE);
 }
 
@@ -267,7 +278,7 @@ function editSchedule(): void {
 async function deleteSchedule(): Promise<void> {
   // A delete the service did not take leaves the agenda and the view as they are.
   const deleted = await OrvantaPhysicianScheduleService.forSession().deletePhysicianSchedule(state.scheduleId);
-  if (!deleted) return saveFailed('spnViewError', FAILED.notDeleted);
+  if (!succeeded(deleted)) return saveFailed('spnViewError', FAILED.notDeleted);
   go(PAGE);
 }
 

@@ -13,7 +13,7 @@ import { go } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
 import { attachDatePicker } from '../../Scripts/kit/datePicker';
 import { checkHolidayForm } from './holidayForm';
-import { FAILED, saveFailed } from '../../Scripts/kit/failure';
+import { FAILED, loadFailed, saveFailed, succeeded } from '../../Scripts/kit/failure';
 
 const PAGE = 'Accounts/Physician/ScheduleHoliday.html';
 const uid = () => getSession('UserId');
@@ -36,7 +36,8 @@ const shTemplate = template;
 async function loadData(): Promise<void> {
   const now = new Date();
   const holidays = await OrvantaPhysicianService.forSession().getScheduleHoliday(uid(), false, now, now);
-  renderList(byId('dataList'), holidays ?? [], shTemplate);
+  if (succeeded(holidays)) renderList(byId('dataList'), holidays, shTemplate);
+  else loadFailed(byId('dataList'), FAILED.holidays);
 }
 
 /** Writes a date into the start-date field in the display format. */
@@ -84,17 +85,18 @@ async function updateScheduleHoliday(): Promise<void> {
   const noOfDays = parseFloat(days);
   const check = await checkScheduleHolidayValidate(startDate, noOfDays);
   // Without the server's check nothing is saved: the dialog keeps the input.
-  if (!check) return saveFailed('spnError', FAILED.notSaved);
+  if (!succeeded(check)) return saveFailed('spnError', FAILED.notSaved);
   if (!check.isValid) return window.alert(check.message);
   const saved = await OrvantaPhysicianService.forSession().updateScheduleHoliday(holidayId, title, startDate, noOfDays, false, uid());
   // A save the service did not take keeps the dialog as typed.
-  if (!saved) return saveFailed('spnError', FAILED.notSaved);
+  if (!succeeded(saved)) return saveFailed('spnError', FAILED.notSaved);
   go(PAGE);
 }
 
 async function deleteHoliday(): Promise<void> {
   // A delete the service did not take leaves the list and the view as they are.
-  if (!(await OrvantaPhysicianService.forSession().deleteScheduleHoliday(holidayId))) return saveFailed('spnViewError', FAILED.notDeleted);
+  const deleted = await OrvantaPhysicianService.forSession().deleteScheduleHoliday(holidayId);
+  if (!succeeded(deleted)) return saveFailed('spnViewError', FAILED.notDeleted);
   go(PAGE);
 }
 

@@ -6,7 +6,6 @@ import { OrvantaPhysicianScheduleService } from '../../Scripts/OrvantaPhysicianS
 import { formatDate, parseServiceDate } from '../../Scripts/dateFormat';
 import { isTime } from '../../Scripts/helpers';
 import { timeSelector } from '../../Scripts/kit/timeSelector';
-import { need } from '../../Scripts/request';
 import { getSession } from '../../Scripts/session';
 import type { ScheduleSetting, ScheduleWorkDay } from '../../Scripts/records/schedule';
 import { byId, checked, onClick } from '../../Scripts/kit/dom';
@@ -15,13 +14,14 @@ import { clearMessage } from '../../Scripts/kit/messages';
 import { renderList } from '../../Scripts/kit/list';
 import { go } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
-import { FAILED, saveFailed } from '../../Scripts/kit/failure';
+import { FAILED, loadFailed, saveFailed, succeeded } from '../../Scripts/kit/failure';
 
 const DAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
 const uid = () => getSession('UserId');
 
-let scheduleSetting: ScheduleSetting;
+/** The stored setting; absent until it has loaded, and then nothing is saved. */
+let scheduleSetting: ScheduleSetting | undefined;
 let workDays: ScheduleWorkDay[] = [];
 let scheduleWorkDayId = 0;
 let dayOfWeek = 0;
@@ -53,13 +53,21 @@ function slotLength(value: unknown): number | null {
   return typeof minutes === 'number' && Number.isInteger(minutes) && minutes > 0 ? minutes : null;
 }
 
-async function loadScheduleSetting(): Promise<void> {
-  scheduleSetting = need(await OrvantaPhysicianService.forSession().getScheduleSetting(uid(), 'false'), 'schedule setting');
+/** Shows the stored slot length; false when the setting did not load. */
+async function loadScheduleSetting(): Promise<boolean> {
+  const setting = await OrvantaPhysicianService.forSession().getScheduleSetting(uid(), 'false');
   const list = byId<HTMLSelectElement>('ddlTimeDuration');
-  const duration = slotLength(scheduleSetting.TimeDuration);
+  if (!succeeded(setting)) {
+    // No choice shows as if it were the stored length.
+    list.selectedIndex = -1;
+    loadFailed('spnError1', FAILED.scheduleSetting);
+    return false;
+  }
+  scheduleSetting = setting;
+  const duration = slotLength(setting.TimeDuration);
   // Only a positive whole number is selected; a missing or unusable length adds no
   // choice and the list keeps its first one, so Update sends a listed length.
-  if (duration === null) return;
+  if (duration === null) return true;
   const wanted = String(duration);
   // A stored length that is none of the choices is shown as an extra choice in its place.
   if (![...list.options].some((o) => o.value === wanted)) {
@@ -67,10 +75,18 @@ async function loadScheduleSetting(): Promise<void> {
     list.add(new Option(wanted, wanted), after ?? null);
   }
   list.value = wanted;
+  return true;
 }
 
-async function loadWeekEndDay(): Promise<void> {
-  workDays = (await OrvantaPhysicianService.forSession().getScheduleWorkDay(uid(), 'false')) ?? [];
+/** Reads the weekdays; false, with the list saying so, when they did not load. */
+async function loadWeekEndDay(): Promise<boolean> {
+  const days = await OrvantaPhysicianService.forSession().getScheduleWorkDay(uid(), 'false');
+  if (!succeeded(days)) {
+    loadFailed(byId('dataList'), FAILED.weekdays);
+    return false;
+  }
+  workDays = days;
+  return true;
 }
 
 const template = (day: ScheduleWorkDay) => html`
@@ -83,10 +99,12 @@ function LoadData(): void {
 }
 
 async function updateScheduleSetting(): Promise<void> {
+  // A setting that did not load is never written over: its line stays.
+  if (!scheduleSetting) return;
   clearMessage('spnError1');
   const saved = await OrvantaPhysicianService.forSession().updateScheduleSetting(
     uid(), scheduleSetting.ScheduleSettingId, byId<HTMLSelectElement>('ddlTimeDuration').value, 'false');
-  if (!saved) saveFailed('spnError1', FAILED.notSaved);
+  if (!succeeded(saved)) saveFailed('spnError1', FAILED.notSaved);
 }
 
 const selector = (prefix: string) => timeSelector(`ddl${prefix}Hour`, `ddl${prefix}Minute`, `ddl${prefix}AP`);
@@ -129,7 +147,7 @@ async function setScheduleWorkDay(): Promise<void> {
   const [startTime, endTime, startBreakTime, endBreakTime] = times;
   const result = await OrvantaPhysicianScheduleService.forSession().updateScheduleWorkDay(
     scheduleWorkDayId, startTime, endTime, startBreakTime, endBreakTime, !checked('chkNoBreakTime'), checked('chkWorkDay'), dayOfWeek);
-  if (!result) {
+  if (!succeeded(result)) {
     // Nothing was saved: the dialog keeps the choices.
     saveFailed('spnError', FAILED.notSaved);
     return;
@@ -141,7 +159,7 @@ async function setScheduleWorkDay(): Promise<void> {
 startPage(async () => {
   onClick('btnUpdate', updateScheduleSetting);
   onClick('btnSubmit', setScheduleWorkDay);
-  await loadScheduleSetting();
-  await loadWeekEndDay();
-  LoadData();
+  // The opening stops at a setting that did not load.
+  if (!(await loadScheduleSetting())) return;
+  if (await loadWeekEndDay()) LoadData();
 });

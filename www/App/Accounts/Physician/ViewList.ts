@@ -13,7 +13,7 @@ import { go } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
 import { getBirthDate, personLines } from '../../Scripts/kit/searchDialog';
 import { createReminderDialog, type ReminderDialog } from './reminder';
-import { FAILED, loadFailed, saveFailed } from '../../Scripts/kit/failure';
+import { FAILED, loadFailed, saveFailed, succeeded } from '../../Scripts/kit/failure';
 
 const REMINDER_LIST = 1;
 
@@ -50,16 +50,17 @@ async function deleteListUser(): Promise<void> {
   if (!(await confirmPopup('deleteDialog'))) return;
   clearMessage('spnDeleteError');
   // A failed request keeps the member view open and says so, instead of reloading as if done.
-  if (await OrvantaPhysicianService.forSession().deleteListUser(parseInt(listId, 10), patientInView)) thisPage();
+  const deleted = await OrvantaPhysicianService.forSession().deleteListUser(parseInt(listId, 10), patientInView);
+  if (succeeded(deleted)) thisPage();
   else saveFailed('spnDeleteError', FAILED.notDeleted);
 }
 
 startPage(async () => {
-  reminder = createReminderDialog(thisPage);
+  reminder = createReminderDialog(thisPage, 'spnDeleteError');
   onClick('btnReminder', () => reminder.showReminder(patientInView));
   onClick('btnDeleteUser', deleteListUser);
   const list = await OrvantaPhysicianService.forSession().getListUser(listId);
-  if (!list) return loadFailed(byId('dataList'), FAILED.list);
+  if (!succeeded(list)) return loadFailed(byId('dataList'), FAILED.list);
   listType = Number(list.ListType);
   setText('listTitle', `List ${list.Title ?? ''}`);
   renderList(byId('dataList'), (list.ListUser ?? []).filter((entry) => entry?.Patient), pTemplate);

@@ -6,27 +6,29 @@ import { isDate, isTime } from '../../Scripts/helpers';
 import { timeSelector } from '../../Scripts/kit/timeSelector';
 import { formatDate, parseServiceDate } from '../../Scripts/dateFormat';
 import { getSession } from '../../Scripts/session';
-import { need } from '../../Scripts/request';
 import { attachDatePicker } from '../../Scripts/kit/datePicker';
 import { byId, guarded, setVal, val } from '../../Scripts/kit/dom';
-import { closeAllDialogs, openDialog } from '../../Scripts/kit/dialogs';
+import { openDialog, wireDialogCloseButtons } from '../../Scripts/kit/dialogs';
 import { clearMessage } from '../../Scripts/kit/messages';
-import { FAILED, saveFailed } from '../../Scripts/kit/failure';
+import { FAILED, loadFailed, saveFailed, succeeded } from '../../Scripts/kit/failure';
 
 const INVALID_DATE_TEXT = 'Please enter valid date.';
 
 export interface ReminderDialog {
-  /** Reads the patient's reminders and opens the dialog on the first one (or a new one). */
+  /** Reads the patient's reminders and opens the dialog on the first one (or a new one);
+   *  when they do not load, the dialog stays shut and the view's line says so. */
   showReminder(patientId: number): Promise<void>;
 }
 
 const CALENDAR_ICON = html`<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M7 2h2v2h6V2h2v2h3a1 1 0 0 1 1 1v15a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V5a1 1 0 0 1 1-1h3V2zm-2 8v9h14v-9H5zm0-2h14V6H5v2z"/></svg>`;
 
-/** Mounts the dialog; `afterSave` loads the page afresh once the service took the reminder. */
 const reminderTime = timeSelector('ddlReminderHour', 'ddlReminderMinute', 'ddlReminderAmPm');
 
-export function createReminderDialog(afterSave: () => void): ReminderDialog {
-  // "Close" goes back to the page's main section, past the view that opened the dialog.
+/** Mounts the dialog; `afterSave` loads the page afresh once the service took the reminder.
+ *  `viewLine` is the message line of the view whose "Reminder" opens the dialog. */
+export function createReminderDialog(afterSave: () => void, viewLine: string): ReminderDialog {
+  // "Close" goes back to the page's main section, past the view that opened the dialog,
+  // as every dialog's [data-close] does: not while the save runs.
   // The title takes the focus on opening, so the phone keyboard stays down until the
   // provider taps a field (the date is filled in already).
   const dialog = document.createElement('dialog');
@@ -51,7 +53,7 @@ export function createReminderDialog(afterSave: () => void): ReminderDialog {
     const saved = await OrvantaPhysicianService.forSession().addUserFollowUpList(
       listUserId, followUpId, patientInView, parseInt(userId ?? '', 10), `${date} ${time}`, val('txtReminderComments'),
     );
-    if (saved) afterSave();
+    if (succeeded(saved)) afterSave();
     else saveFailed('spnErrorReminder', FAILED.notSaved);
   });
 
@@ -75,10 +77,11 @@ export function createReminderDialog(afterSave: () => void): ReminderDialog {
       <hr class="rule">
       <div class="buttons">
         <button type="button" class="primary" @click=${addPatientFollowUp}>Add Reminder</button>
-        <button type="button" @click=${closeAllDialogs}>Close</button>
+        <button type="button" data-close>Close</button>
       </div>
     </div>`, dialog);
   document.body.append(dialog);
+  wireDialogCloseButtons(dialog);
   attachDatePicker(byId<HTMLInputElement>('txtReminderDate'), byId('btnReminderDate'));
 
   // A stored date that cannot be read leaves the date field empty, so that the date
@@ -90,7 +93,9 @@ export function createReminderDialog(afterSave: () => void): ReminderDialog {
 
   return {
     async showReminder(patientId: number) {
-      const reminders = need(await OrvantaPhysicianService.forSession().getFollowUpList(patientId), 'reminders');
+      clearMessage(viewLine);
+      const reminders = await OrvantaPhysicianService.forSession().getFollowUpList(patientId);
+      if (!succeeded(reminders)) return loadFailed(viewLine, FAILED.reminder);
       patientInView = patientId;
       const first = reminders[0];
       const due = first ? parseServiceDate(first.ReminderDate) : null;

@@ -10,11 +10,17 @@ import { pageState } from './pageState';
  *  popup that the running action is waiting on. */
 const closesWhileBusy = (dialog: HTMLDialogElement) => dialog.matches('.settings-popup, .panel, [data-asking]');
 
+/** Whether a dialog may be closed by the provider now: not while the page is busy, but
+ *  for the ones that close at any time. Escape, [data-close] and every other "Close" ask this. */
+export function mayClose(dialog: HTMLDialogElement): boolean {
+  return pageState() !== 'busy' || closesWhileBusy(dialog);
+}
+
 /** Escape and the back gesture ("cancel") close no dialog of the page while it is busy. */
 export function keepDialogsWhileBusy(): void {
   document.addEventListener('cancel', (event) => {
     const dialog = event.target;
-    if (dialog instanceof HTMLDialogElement && !closesWhileBusy(dialog) && pageState() === 'busy') event.preventDefault();
+    if (dialog instanceof HTMLDialogElement && !mayClose(dialog)) event.preventDefault();
   }, true);
 }
 
@@ -56,7 +62,7 @@ export function wireDialogCloseButtons(root: ParentNode = document): void {
   root.querySelectorAll<HTMLElement>('[data-close]').forEach((button) => {
     button.addEventListener('click', () => {
       const own = button.closest('dialog');
-      if (!own || (pageState() === 'busy' && !closesWhileBusy(own))) return;
+      if (!own || !mayClose(own)) return;
       if (own.classList.contains('popup')) own.close();
       else closeAllDialogs();
     });

@@ -25,6 +25,12 @@ export const FAILED = {
   tickets: 'The tickets could not be loaded. Please try again.',
   ticket: 'The ticket could not be loaded. Please try again.',
   profile: 'The profile could not be loaded. Please try again.',
+  providers: 'The providers could not be loaded. Please try again.',
+  appointments: 'The appointments could not be loaded. Please try again.',
+  scheduleSetting: 'The schedule setting could not be loaded. Please try again.',
+  weekdays: 'The weekdays could not be loaded. Please try again.',
+  holidays: 'The holidays could not be loaded. Please try again.',
+  reminder: 'The reminder could not be loaded. Please try again.',
 } as const;
 
 export type FailureText = (typeof FAILED)[keyof typeof FAILED];

@@ -4,7 +4,7 @@ import { getSession } from '../session';
 import { wireHeader } from './chrome';
 import { wireDialogCloseButtons, keepDialogsWhileBusy } from './dialogs';
 import { wireFilters } from './list';
-import { replacePage } from './nav';
+import { leaveByLinks, replacePage } from './nav';
 import { guarded, pageState, whenIdle } from './pageState';
 
 interface PageOptions {
@@ -67,6 +67,7 @@ export function startPage(ready: () => unknown, options: PageOptions = {}): void
   const run = () => {
     const carryOutHeldTap = options.holdStartTaps ? holdEntryTaps() : null;
     stopLinksWhileLeaving();
+    leaveByLinks();
     keepDialogsWhileBusy();
     wireHeader();
     wireDialogCloseButtons();

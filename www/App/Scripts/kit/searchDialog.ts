@@ -1,12 +1,14 @@
 // The search dialog family: one form for picking a patient or a provider. It searches
 // at once when opened (with the criteria typed before, in one page load) and hands the
-// tapped row to the page.
+// tapped row to the page. A search that fails says so in the dialog's message line, in
+// place of the rows.
 import { html, render, type TemplateResult } from 'lit-html';
 import type { UserSummary } from '../records/common';
 import { displayDate } from '../dateFormat';
 import { renderList, wireFilter } from './list';
-import { closeAllDialogs } from './dialogs';
+import { closeAllDialogs, mayClose } from './dialogs';
 import { guarded } from './dom';
+import { FAILED, loadFailed, succeeded } from './failure';
 
 type SearchOperation = (
   firstName: string, lastName: string, email: string, fileNumber: string, birthDate: string,
@@ -27,7 +29,8 @@ interface SearchDialogOptions {
    *  `tempFindPatient` or `tempFindProvider` by kind when the page gives none. */
   template?: SearchRow;
   /** Where "Close" and a tapped row lead: 'back' (default) to the section that opened
-   *  the dialog, 'main' to the page's main section (closing every open dialog). */
+   *  the dialog, 'main' to the page's main section (closing every open dialog). "Close"
+   *  does nothing while the page is busy (a tapped row's save still running). */
   closeTo?: 'back' | 'main';
 }
 
@@ -38,6 +41,7 @@ export interface SearchDialog {
   load(): Promise<void>;
   /** The "Search" button: one run, guarded against a second tap while it runs. */
   search(): Promise<void>;
+  /** "Close": leaves the dialog, unless the page is busy. */
   close(): void;
   element: HTMLDialogElement;
 }
@@ -99,8 +103,16 @@ export function createSearchDialog(options: SearchDialogOptions): SearchDialog {
   const field = (key: string) => dialog.querySelector<HTMLInputElement>(`#${id}${key}`)!.value;
 
   const load = async () => {
+    line.textContent = '';
     const people = await options.search(field('FirstName'), field('LastName'), field('Email'), field('FileNumber'), field('BirthDate'));
-    renderList(list, people ?? [], (person) => template(person, choose));
+    const row = (person: UserSummary) => template(person, choose);
+    if (succeeded(people)) return renderList(list, people, row);
+    // No earlier rows stay under the failure line.
+    renderList(list, [], row);
+    loadFailed(line, kind === 'patient' ? FAILED.patients : FAILED.providers);
+  };
+  const closeTapped = () => {
+    if (mayClose(dialog)) leave();
   };
   const choose = guarded(async (person: UserSummary) => {
     if ((await options.select(person)) === false) return;
@@ -119,7 +131,7 @@ export function createSearchDialog(options: SearchDialogOptions): SearchDialog {
         </div>
         <div class="buttons">
           <button type="button" class="primary" @click=${search}>Search</button>
-          <button type="button" @click=${leave}>Close</button>
+          <button type="button" @click=${closeTapped}>Close</button>
         </div>
       </details>
       <input type="search" class="filter" data-filter=${listId} placeholder="Search Patient..." aria-label="Filter ${noun.toLowerCase()}s">
@@ -127,6 +139,7 @@ export function createSearchDialog(options: SearchDialogOptions): SearchDialog {
     </div>`, dialog);
   document.body.append(dialog);
   const list = dialog.querySelector<HTMLUListElement>(`#${listId}`)!;
+  const line = dialog.querySelector<HTMLElement>(`#${id}Error`)!;
   const filter = dialog.querySelector<HTMLInputElement>('input.filter')!;
   wireFilter(filter, list);
   return {
@@ -135,12 +148,9 @@ export function createSearchDialog(options: SearchDialogOptions): SearchDialog {
     search: async () => {
       await search();
     },
-    close: leave,
+    close: closeTapped,
     open: async () => {
-      if (!dialog.open) {
-        dialog.querySelector(`#${id}Error`)!.textContent = '';
-        dialog.showModal();
-      }
+      if (!dialog.open) dialog.showModal();
       await load();
     },
   };
