@@ -34,8 +34,10 @@ test.describe('forgotten-password dialog', () => {
     await expect(section(page, 'dvVerified')).toBeHidden();
     expect(rawBodies(standIn, 'CheckEmailAvailability')).toEqual([asSent({ userId: 0, email: 'nobody@quintelle.test' })]);
     expect(standIn.requests('GetUserByEmail')).toHaveLength(0);
-    // Every message line of the dialog is the app's red message line.
-    for (const id of ['spnError', 'spnError1', 'spnError2']) await expect(section(page, id)).toHaveCSS('color', 'rgb(198, 40, 40)');
+    // The start page has no app style sheet: every line keeps the dialog's ordinary text colour.
+    const colours = await page.evaluate(() => ['#spnError', '#spnError1', '#spnError2', '#dlgForgotPassword .content > p']
+      .map((selector) => getComputedStyle(document.querySelector(selector)!).color));
+    expect(new Set(colours).size).toBe(1);
   });
 
   test('one answer is enough: only the second typed sends the first as the empty text', async ({ page, standIn }) => {
