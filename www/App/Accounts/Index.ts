@@ -7,7 +7,7 @@ import { appSettings } from '../Scripts/appSettings';
 import { byId, onClick, setText, show } from '../Scripts/kit/dom';
 import { go } from '../Scripts/kit/nav';
 import { startPage } from '../Scripts/kit/page';
-import { loadFailedQuietly } from '../Scripts/kit/failure';
+import { loadFailedQuietly, succeeded } from '../Scripts/kit/failure';
 import { showForgotPAsswordDialog, wireForgotPassword } from './ForgotPassword';
 
 /** Sign-up entry and web-site mention: hidden on "ios", shown on "and", left alone otherwise. */
@@ -24,7 +24,7 @@ function loadApp(): void {
 async function getAppVersionInfo(): Promise<void> {
   const rows = await new AppService().getAppVersion(getSession('AppVersionId'), getSession('AppId'), getSession('AppOS'));
   const endpoint = rows?.[0]?.ServiceURL;
-  if (endpoint === undefined || endpoint === null) return loadFailedQuietly();
+  if (!succeeded(endpoint)) return loadFailedQuietly();
   setSession('ServiceURL', endpoint);
 }
 

@@ -193,7 +193,7 @@ export function startAccessPage(side: AccessSide): AccessPage {
     if (!found) return;
     const request = await side.newRequest(OrvantaPhysicianService.forSession(), found.UserId);
     const passcode = request?.Passcode;
-    if (passcode === undefined || passcode === null) return saveFailed('spnError1', FAILED.accessNotRequested);
+    if (!succeeded(passcode)) return saveFailed('spnError1', FAILED.accessNotRequested);
     setText('spnNewPasscode', `Passcode: ${passcode}`);
     showStep('dvPasscodeStep');
     focusStep(byId('spnNewPasscode'));
