@@ -1,6 +1,6 @@
 // Requests that fail while a screen loads or looks something up: what the provider
 // sees, what the screen no longer asks, and that the page error handler checks the session.
-import { test, expect, asSent, rawBodies, type Page } from './fixtures';
+import { test, expect, asSent, quiet, rawBodies, type Page } from './fixtures';
 import type { FailureMode, StandIn } from '../../server/app';
 import { DEMO_EMAIL } from '../../server/fixture';
 import { messagesState } from '../../server/modules/messages';
@@ -105,23 +105,22 @@ test.describe('signed in', () => {
     }
   });
 
-  test('a draft that fails to load leaves the form empty; a save still applies to that draft', async ({ page, standIn, openPage, dialogs }) => {
+  test('a draft that fails to load is alerted and says so; neither a save nor a send goes over it', async ({ page, standIn, openPage, dialogs }) => {
     const draft = messagesState(standIn.store).messages.find((m) => m.Subject === 'Diet plan')!;
     standIn.fail('GetMessageByMessageId', 'status', 1);
     await openPage(`${P}ComposeMessage.html?mid=${draft.MessageId}`);
     await sessionChecked(page, standIn, /ComposeMessage\.html/);
     expect(dialogs).toEqual([serverError('GetMessageByMessageId')]);
     expect(requested(standIn, 'GetBaseUser')).toBe(0);
-    await expect(page.getByLabel('Subject:')).toHaveValue('');
-    await expect(page.getByLabel('Message:')).toHaveValue('');
+    await expect(page.locator('#spnError')).toHaveText(FAILED.draftNotLoaded);
     await expect(page.locator('#listRecipientData > li')).toHaveCount(0);
     await page.getByLabel('Subject:').fill('Diet plan v2');
     await page.getByLabel('Message:').fill('More vegetables.');
     await page.getByRole('button', { name: 'Save as a Draft' }).click();
-    await expect(page).toHaveURL(/MessageCenter\.html$/);
-    expect(rawBodies(standIn, 'UpdateMessageCenter')).toEqual([asSent({
-      userId: '57', messageId: draft.MessageId, subject: 'Diet plan v2', message: 'More vegetables.', isDraft: true, recipientList: [],
-    })]);
+    await quiet(page);
+    expect(requested(standIn, 'UpdateMessageCenter')).toBe(0);
+    await expect(page.locator('#spnError')).toHaveText(FAILED.draftNotLoaded);
+    expect(draft.Subject).toBe('Diet plan');
   });
 
   for (const [kind, operation] of [['Patient', 'FindMonitoringPatient'], ['Provider', 'GetSearchProvider']] as const) {

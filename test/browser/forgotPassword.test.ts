@@ -1,5 +1,6 @@
 import { test, expect, asSent, rawBodies, type Page } from './fixtures';
 import { DEMO_EMAIL } from '../../server/fixture';
+import { FAILED } from '../../www/App/Scripts/kit/failure';
 
 async function openDialog(page: Page, url: string) {
   await page.goto(`${url}www/App/Accounts/Index.html`);
@@ -34,8 +35,10 @@ test.describe('forgotten-password dialog', () => {
     await expect(section(page, 'dvVerified')).toBeHidden();
     expect(rawBodies(standIn, 'CheckEmailAvailability')).toEqual([asSent({ userId: 0, email: 'nobody@quintelle.test' })]);
     expect(standIn.requests('GetUserByEmail')).toHaveLength(0);
-    // Every message line of the dialog is the app's red message line.
-    for (const id of ['spnError', 'spnError1', 'spnError2']) await expect(section(page, id)).toHaveCSS('color', 'rgb(198, 40, 40)');
+    // The start page has no app style sheet: every line keeps the dialog's ordinary text colour.
+    const colours = await page.evaluate(() => ['#spnError', '#spnError1', '#spnError2', '#dlgForgotPassword .content > p']
+      .map((selector) => getComputedStyle(document.querySelector(selector)!).color));
+    expect(new Set(colours).size).toBe(1);
   });
 
   test('one answer is enough: only the second typed sends the first as the empty text', async ({ page, standIn }) => {
@@ -105,15 +108,18 @@ test.describe('forgotten-password dialog', () => {
     expect(rawBodies(standIn, 'SetSecurityQuestion')).toEqual([asSent({ userId: 58 })]);
   });
 
-  test('a failed reset request changes nothing on the screen', async ({ page, standIn }) => {
+  test('a failed reset request says it may not have been sent; Submit again goes through', async ({ page, standIn }) => {
     const dialog = await openDialog(page, standIn.url);
     await reachQuestions(page, DEMO_EMAIL);
     await dialog.getByLabel('What was the name of your first pet?').fill('Rex');
     standIn.fail('SetForgotPassword', 'status', 1);
     await dialog.getByRole('button', { name: 'Submit' }).click();
+    await expect(section(page, 'spnError1')).toHaveText(FAILED.resetNotSent);
     await expect.poll(() => standIn.requests('CheckSession').length).toBe(1);
     await expect(section(page, 'dvVerified')).toBeVisible();
-    await expect(section(page, 'spnError1')).toBeEmpty();
     await expect(dialog.getByLabel('What was the name of your first pet?')).toHaveValue('Rex');
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await expect(section(page, 'dvSubmitted')).toBeVisible();
+    expect(standIn.requests('SetForgotPassword')).toHaveLength(2);
   });
 });

@@ -129,12 +129,12 @@ test.describe('compose', () => {
       });
     }
 
-    // A draft without a receiver (ReceiverId 0), one whose receiver is nobody, and one whose
-    // receiver look-up fails: each reopens with its subject and text, and no recipient row.
+    // A draft without a receiver (ReceiverId 0) and one whose receiver is nobody: each
+    // reopens with its subject and text, and no recipient row. (A failed receiver look-up
+    // is in the failed-loads table: nothing is saved over the draft then.)
     const receiverCases: Array<[string, (standIn: StandIn, draft: { ReceiverId: number }) => void, number, number]> = [
       ['saved without a recipient', (_s, draft) => { draft.ReceiverId = 0; }, 0, 0],
       ['whose receiver is nobody', (_s, draft) => { draft.ReceiverId = 999_999; }, 1, 0],
-      ['whose receiver look-up fails', (standIn) => standIn.fail('GetBaseUser', 'status', 1), 1, 1],
     ];
     for (const [name, arrange, lookUps, checks] of receiverCases) {
       test(`a draft ${name} reopens with its subject and text and is saved again under its id`, async ({ page, standIn, openPage }) => {

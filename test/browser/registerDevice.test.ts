@@ -59,6 +59,29 @@ test.describe('device registration', () => {
     expect(standIn.requests('SetRegisterDevice')).toHaveLength(0);
   });
 
+  test('Cancel tapped while a registration\'s home screen loads still signs out', async ({ page, standIn }) => {
+    await signInUnregistered(page, standIn);
+    await page.getByLabel('What street did you grow up on?').fill('Maple');
+    // The home screen's load is held until Cancel is in.
+    let asked!: () => void;
+    const navigating = new Promise<void>((done) => { asked = done; });
+    let release!: () => void;
+    const held = new Promise<void>((done) => { release = done; });
+    await page.route('**/Accounts/Home.html', async (route) => {
+      asked();
+      await held;
+      await route.continue().catch(() => undefined);
+    });
+    const cancel = (await page.getByRole('button', { name: 'Cancel' }).boundingBox())!;
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await navigating;
+    // A plain tap: the locator calls would wait for the navigation.
+    await page.touchscreen.tap(cancel.x + cancel.width / 2, cancel.y + cancel.height / 2);
+    await expect.poll(() => standIn.requests('PhysicianLogout.ashx').length).toBe(1);
+    release();
+    await expect(page).toHaveURL(/Accounts\/Index\.html$/);
+  });
+
   test('a provider without questions sees empty labels and no message', async ({ page, standIn }) => {
     standIn.store.people.get(PRIYA)!.SecurityAnswers = [];
     await page.goto(`${standIn.url}www/App/Accounts/Index.html`);

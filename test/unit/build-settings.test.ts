@@ -1,5 +1,6 @@
 // @vitest-environment node
-// The build refuses a settings file that lacks a setting or gives one the wrong type,
+// The build refuses a settings file that lacks a setting, gives one the wrong type, a
+// time that is not a positive whole number or a contact key that is not 12 characters,
 // with one line naming it, and leaves the last build where it was.
 import { afterEach, describe, expect, it } from 'vitest';
 import { spawnSync } from 'node:child_process';
@@ -29,19 +30,25 @@ afterEach(() => {
   delete process.env.APP_SETTINGS;
 });
 
+/** Settings the build refuses: what is wrong, the settings, the fault named. */
+const refused: Array<[string, unknown, string]> = [
+  ['a missing number', without('requestTimeoutMs'), 'the setting "requestTimeoutMs" is missing'],
+  ['a missing text', without('contactKey'), 'the setting "contactKey" is missing'],
+  ['a number given as a text', { ...good, requestTimeoutMs: '30000' }, 'the setting "requestTimeoutMs" must be a number'],
+  ['a number that is null', { ...good, requestTimeoutMs: null }, 'the setting "requestTimeoutMs" must be a number'],
+  ['a text given as a number', { ...good, supportPhone: 18005550199 }, 'the setting "supportPhone" must be a string'],
+  ['a list in place of the object', [good], 'the settings are not a JSON object'],
+  ...([['requestTimeoutMs', 0], ['requestTimeoutMs', -1], ['requestTimeoutMs', 2.5], ['logOutWaitMs', 0], ['logOutWaitMs', -3000], ['logOutWaitMs', 0.5]] as const)
+    .map(([name, value]): [string, unknown, string] => [`${name} ${value}`, { ...good, [name]: value }, `the setting "${name}" must be a positive whole number`]),
+  ...['', 'QVT7m2Kx9pL', 'QVT7m2Kx9pLr7'].map((key): [string, unknown, string] => [`a contact key of ${key.length} characters`, { ...good, contactKey: key }, 'the setting "contactKey" must be 12 characters']),
+];
+
 describe('settings check of the build', () => {
   it('the shipped settings file has every declared setting with its type', () => {
     for (const [name, type] of Object.entries(APP_SETTING_TYPES)) expect(typeof good[name], name).toBe(type);
   });
 
-  it.each([
-    ['a missing number', without('requestTimeoutMs'), 'the setting "requestTimeoutMs" is missing'],
-    ['a missing text', without('contactKey'), 'the setting "contactKey" is missing'],
-    ['a number given as a text', { ...good, requestTimeoutMs: '30000' }, 'the setting "requestTimeoutMs" must be a number'],
-    ['a number that is null', { ...good, requestTimeoutMs: null }, 'the setting "requestTimeoutMs" must be a number'],
-    ['a text given as a number', { ...good, supportPhone: 18005550199 }, 'the setting "supportPhone" must be a string'],
-    ['a list in place of the object', [good], 'the settings are not a JSON object'],
-  ])('refuses %s, naming it, and keeps the last build', async (_name, settings, fault) => {
+  it.each(refused)('refuses %s, naming it, and keeps the last build', async (_name, settings, fault) => {
     process.env.APP_SETTINGS = settingsFile(JSON.stringify(settings));
     const out = lastBuild();
     await expect(buildPackage({ out })).rejects.toThrow(`app-settings.json: ${fault}`);

@@ -99,7 +99,7 @@ describe('menu building from the module rows and the menu file', () => {
   it('keeps the earlier buttons when the module rows cannot be had, and leaves IsPhysicianMenuCreate alone', async () => {
     sessionStorage.setItem('PhysicianMenu', '<a class="module-button" href="Physician/PatientOrganizer.html">earlier</a>');
     handler.rows = undefined;
-    await expect(loadMenu()).rejects.toThrow();
+    await expect(loadMenu()).resolves.toBe(false);
     expect(sessionStorage.getItem('PhysicianMenu')).toContain('earlier');
     expect(file.addresses).toEqual([]);
     expect(sessionStorage.getItem('IsPhysicianMenuCreate')).toBeNull();

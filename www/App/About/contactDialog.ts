@@ -8,7 +8,7 @@ import { onClick, setVal, val } from '../Scripts/kit/dom';
 import { closeDialog, openDialog } from '../Scripts/kit/dialogs';
 import { clearMessage, showMessage } from '../Scripts/kit/messages';
 import { startInfoPage } from './aboutPage';
-import { FAILED } from '../Scripts/kit/failure';
+import { FAILED, saveFailed, succeeded } from '../Scripts/kit/failure';
 
 const CONNECT_ALERT = 'Unable to connect to Orvanta Services. Please make sure you have internet connection.';
 
@@ -85,9 +85,9 @@ function createContactDialog(subject: string) {
     const answer = await new OrvantaPhysicianService(0).submitContact(
       form.firstName, form.lastName, form.email, form.subject, form.comments, appSettings.contactKey,
     );
-    // A failed request (undefined) or a refused one (false) keeps the dialog as typed.
-    if (answer === undefined || answer === false) {
-      showMessage('spnError', FAILED.notSaved);
+    // A failed request or a refused one keeps the dialog as typed.
+    if (!succeeded(answer)) {
+      saveFailed('spnError', FAILED.notSaved);
       return;
     }
     closeDialog('dlgContactOrvanta');

@@ -6,7 +6,7 @@ import { showMessage } from '../Scripts/kit/messages';
 import { go } from '../Scripts/kit/nav';
 import { startPage } from '../Scripts/kit/page';
 import { passwordFailure } from './accountChecks';
-import { FAILED, saveFailed } from '../Scripts/kit/failure';
+import { FAILED, saveFailed, succeeded } from '../Scripts/kit/failure';
 
 async function changePassword(): Promise<void> {
   const oldPass = val('txtOldPassword');
@@ -17,7 +17,7 @@ async function changePassword(): Promise<void> {
     return;
   }
   const reply = await OrvantaPhysicianService.forSession().setNewPassword(oldPass, newPass);
-  if (!reply) {
+  if (!succeeded(reply)) {
     // The fields stay as typed.
     saveFailed('spnError', FAILED.notSaved);
     return;

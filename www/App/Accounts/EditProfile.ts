@@ -8,12 +8,12 @@ import { go } from '../Scripts/kit/nav';
 import { startPage } from '../Scripts/kit/page';
 import { profileFailures } from './accountChecks';
 import { chooseOption } from './selectList';
-import { FAILED, loadFailed, saveFailed } from '../Scripts/kit/failure';
+import { FAILED, loadFailed, saveFailed, succeeded } from '../Scripts/kit/failure';
 
 
 async function loadEditProfile(): Promise<void> {
   const user = await OrvantaPhysicianService.forSession().getCurrentUser();
-  if (!user) return loadFailed('spnError', FAILED.profile);
+  if (!succeeded(user)) return loadFailed('spnError', FAILED.profile);
   setVal('txtFirstName', user.FirstName);
   setVal('txtLastName', user.LastName);
   setVal('txtAddress1', user.Address1);
@@ -42,8 +42,8 @@ async function updateProfile(): Promise<void> {
     val('txtFirstName'), val('txtLastName'), val('ddlGender'), val('txtDateOfBirth'),
     val('txtAddress1'), val('txtAddress2'), val('txtCity'), val('txtState'), val('txtZipCode'),
   );
-  // A failed request (undefined) or a refusal (false) keeps the form as typed.
-  if (answer === undefined || answer === false) {
+  // A failed request or a refusal keeps the form as typed.
+  if (!succeeded(answer)) {
     saveFailed('spnError', FAILED.notSaved, { scroll: true });
     return;
   }

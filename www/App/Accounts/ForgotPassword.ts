@@ -2,12 +2,12 @@
 // finds the account, one answer to its security questions is enough, and the server
 // carries out the reset and says what it did.
 import { OrvantaPhysicianService } from '../Scripts/OrvantaPhysicianService';
-import { need } from '../Scripts/request';
 import { appSettings } from '../Scripts/appSettings';
 import type { UserSummary } from '../Scripts/records/common';
 import { byId, onClick, setText, show, val } from '../Scripts/kit/dom';
 import { focusStep, openDialog } from '../Scripts/kit/dialogs';
 import { clearMessage, showMessage } from '../Scripts/kit/messages';
+import { FAILED, loadFailed, saveFailed, succeeded } from '../Scripts/kit/failure';
 
 const ENTER_EMAIL_TEXT = 'Please enter your email address.';
 const UNKNOWN_EMAIL_TEXT = '* This Email address is not exist into Orvanta.';
@@ -31,10 +31,12 @@ export function showForgotPAsswordDialog(): void {
   openDialog('dlgForgotPassword');
 }
 
-async function setSecurityQuestion(): Promise<void> {
+/** The question step, once the account's questions are in; a failed request stays at
+ *  the e-mail step and says so there. */
+async function setSecurityQuestion(user: UserSummary): Promise<void> {
+  const rows = await new OrvantaPhysicianService(user.UserId).setSecurityQuestion();
+  if (!succeeded(rows)) return loadFailed('spnError', FAILED.securityQuestions);
   showStep('dvVerified');
-  const user = need(lookedUpUser, 'looked-up user');
-  const rows = need(await new OrvantaPhysicianService(user.UserId).setSecurityQuestion(), 'security questions');
   if (rows.length === 0) {
     show('dvSecurityQuestion', false);
     showMessage('spnError1', noQuestionsText());
@@ -58,8 +60,10 @@ async function submitEmail(): Promise<void> {
     showMessage('spnError', UNKNOWN_EMAIL_TEXT);
     return;
   }
-  lookedUpUser = (await new OrvantaPhysicianService(0).getUserByEmail(email)) ?? undefined;
-  await setSecurityQuestion();
+  const user = await new OrvantaPhysicianService(0).getUserByEmail(email);
+  lookedUpUser = succeeded(user) ? user : undefined;
+  if (!lookedUpUser) return loadFailed('spnError', FAILED.account);
+  await setSecurityQuestion(lookedUpUser);
 }
 
 async function submitData(): Promise<void> {
@@ -69,8 +73,10 @@ async function submitData(): Promise<void> {
     showMessage('spnError1', ENTER_ANSWERS_TEXT);
     return;
   }
-  const user = need(lookedUpUser, 'looked-up user');
-  const reply = need(await new OrvantaPhysicianService(user.UserId).setForgotPassword(answer1, answer2), 'reset answer');
+  // The question step is reached only with a looked-up user.
+  if (!lookedUpUser) return;
+  const reply = await new OrvantaPhysicianService(lookedUpUser.UserId).setForgotPassword(answer1, answer2);
+  if (!succeeded(reply)) return saveFailed('spnError1', FAILED.resetNotSent);
   if (reply.result === true) {
     showStep('dvSubmitted');
     showMessage('spnError2', String(reply.errorMessage ?? ''));

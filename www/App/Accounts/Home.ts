@@ -1,13 +1,13 @@
 // Home screen: the greeting, and the module menu built once per sign-in and kept in the
 // session store, followed by the fixed Profile, Support and Options buttons.
 import { OrvantaPhysicianService } from '../Scripts/OrvantaPhysicianService';
-import { need } from '../Scripts/request';
 import { getSession, setSession } from '../Scripts/session';
 import { byId, setText } from '../Scripts/kit/dom';
 import { confirmPopup } from '../Scripts/kit/dialogs';
 import { signOut } from '../Scripts/kit/nav';
 import { pageState } from '../Scripts/kit/pageState';
 import { startPage } from '../Scripts/kit/page';
+import { loadFailedQuietly, succeeded } from '../Scripts/kit/failure';
 import { loadMenu, moduleButton } from './Physician/Menu/physicianMenu';
 
 const FIXED_BUTTONS: Array<[label: string, picture: string, page: string]> = [
@@ -16,9 +16,12 @@ const FIXED_BUTTONS: Array<[label: string, picture: string, page: string]> = [
   ['Options', 'OptionsIcon.png', 'Options.html'],
 ];
 
-async function loadUserInfo(): Promise<void> {
-  const user = need(await OrvantaPhysicianService.forSession().getCurrentUser(), 'current user');
+/** The greeting; false when the provider's record could not be had (it stays empty). */
+async function loadUserInfo(): Promise<boolean> {
+  const user = await OrvantaPhysicianService.forSession().getCurrentUser();
+  if (!succeeded(user)) return false;
   setText('spnName', `Welcome ${user.FirstName} ${user.LastName}`);
+  return true;
 }
 
 /** Shows the stored module buttons and the fixed ones. The stored text is the menu
@@ -31,18 +34,17 @@ function showMenu(): void {
   for (const [label, picture, page] of FIXED_BUTTONS) area.append(moduleButton(page, `../Images/apps/module/${picture}`, label));
 }
 
-/** Builds the menu on the first showing after sign-in, then shows it. A failed build
- *  still shows the earlier buttons (if any) and the fixed ones, and leaves
- *  IsPhysicianMenuCreate absent so that the next showing tries again. */
-async function loadPhysicianMenu(): Promise<void> {
-  try {
-    if (getSession('IsPhysicianMenuCreate') === null) {
-      await loadMenu();
-      setSession('IsPhysicianMenuCreate', 'true');
-    }
-  } finally {
-    showMenu();
+/** Builds the menu on the first showing after sign-in, then shows it; false when the
+ *  build failed. A failed build still shows the earlier buttons (if any) and the fixed
+ *  ones, and leaves IsPhysicianMenuCreate absent so that the next showing tries again. */
+async function loadPhysicianMenu(): Promise<boolean> {
+  let built = true;
+  if (getSession('IsPhysicianMenuCreate') === null) {
+    built = await loadMenu();
+    if (built) setSession('IsPhysicianMenuCreate', 'true');
   }
+  showMenu();
+  return built;
 }
 
 /** "Log Out" asks first; it works while the page is busy too, since a sign-out wins. */
@@ -53,14 +55,9 @@ async function logOut(): Promise<void> {
 
 startPage(async () => {
   byId('btnLogOut').addEventListener('click', () => void logOut());
-  // The menu is shown even when the greeting could not be had; the failure then goes on
-  // to the page error handler.
-  let failure: unknown = null;
-  try {
-    await loadUserInfo();
-  } catch (error) {
-    failure = error;
-  }
-  await loadPhysicianMenu();
-  if (failure) throw failure;
+  // The menu is shown even when the greeting could not be had; either failure is met
+  // by one session check, as the screen shows nothing for it.
+  const greeted = await loadUserInfo();
+  const built = await loadPhysicianMenu();
+  if (!greeted || !built) loadFailedQuietly();
 });

@@ -2,12 +2,12 @@
 // for the phone system, and the physician-service endpoint from the version rows.
 import { loadAppConfigaration } from '../../appConfig';
 import { AppService } from '../Scripts/AppService';
-import { need } from '../Scripts/request';
 import { getSession, setSession } from '../Scripts/session';
 import { appSettings } from '../Scripts/appSettings';
 import { byId, onClick, setText, show } from '../Scripts/kit/dom';
 import { go } from '../Scripts/kit/nav';
 import { startPage } from '../Scripts/kit/page';
+import { loadFailedQuietly, succeeded } from '../Scripts/kit/failure';
 import { showForgotPAsswordDialog, wireForgotPassword } from './ForgotPassword';
 
 /** Sign-up entry and web-site mention: hidden on "ios", shown on "and", left alone otherwise. */
@@ -19,9 +19,13 @@ function loadApp(): void {
   }
 }
 
+/** Stores the endpoint of the first version row. Without one, `ServiceURL` stays as it
+ *  was; the page has no line for it, so only the session check follows. */
 async function getAppVersionInfo(): Promise<void> {
-  const rows = need(await new AppService().getAppVersion(getSession('AppVersionId'), getSession('AppId'), getSession('AppOS')));
-  setSession('ServiceURL', need(need(rows[0], 'version row').ServiceURL, 'service endpoint'));
+  const rows = await new AppService().getAppVersion(getSession('AppVersionId'), getSession('AppId'), getSession('AppOS'));
+  const endpoint = rows?.[0]?.ServiceURL;
+  if (!succeeded(endpoint)) return loadFailedQuietly();
+  setSession('ServiceURL', endpoint);
 }
 
 export { showForgotPAsswordDialog };

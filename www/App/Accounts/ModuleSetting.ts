@@ -9,7 +9,7 @@ import { clearMessage } from '../Scripts/kit/messages';
 import { renderList } from '../Scripts/kit/list';
 import { startPage } from '../Scripts/kit/page';
 import { loadMenu } from './Physician/Menu/physicianMenu';
-import { FAILED, saveFailed } from '../Scripts/kit/failure';
+import { FAILED, loadFailed, loadFailedQuietly, saveFailed, succeeded } from '../Scripts/kit/failure';
 
 /** A module's icon from the app's icon folder; the server's file name stays one path segment. */
 function moduleIcon(file: unknown): string {
@@ -33,12 +33,13 @@ async function changeModuleActivity(toggle: HTMLInputElement, moduleId: unknown)
   clearMessage('spnError');
   removeSession('IsPhysicianMenuCreate');
   const sent = await OrvantaPhysicianService.forSession().updateAppUserMenu(Number(moduleId), isActive);
-  if (!sent) {
+  if (!succeeded(sent)) {
     setSwitch(toggle, !isActive);
     saveFailed('spnError', FAILED.notSaved);
     return;
   }
-  await loadMenu();
+  // The change is saved; a menu that cannot be rebuilt now is built by the home screen.
+  if (!(await loadMenu())) return loadFailedQuietly();
   setSession('IsPhysicianMenuCreate', 'true');
 }
 
@@ -68,7 +69,8 @@ function menuTemplate(module: AppModule): TemplateResult {
 
 async function loadAppModule(): Promise<void> {
   const modules = await OrvantaPhysicianService.forSession().getAppModule();
-  renderList(byId('dataListMenu'), Array.isArray(modules) ? modules : [], menuTemplate);
+  if (!Array.isArray(modules)) return loadFailed(byId('dataListMenu'), FAILED.modules);
+  renderList(byId('dataListMenu'), modules, menuTemplate);
 }
 
 startPage(loadAppModule);

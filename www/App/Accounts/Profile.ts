@@ -4,13 +4,13 @@ import { getSession } from '../Scripts/session';
 import { byId, setText } from '../Scripts/kit/dom';
 import { startPage } from '../Scripts/kit/page';
 import { pictureAddress } from './profilePicture';
-import { FAILED, loadFailed } from '../Scripts/kit/failure';
+import { FAILED, loadFailed, succeeded } from '../Scripts/kit/failure';
 
 const shown = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 async function loadProfile(): Promise<void> {
   const user = await OrvantaPhysicianService.forSession().getCurrentUser();
-  if (!user) return loadFailed('spnError', FAILED.profile);
+  if (!succeeded(user)) return loadFailed('spnError', FAILED.profile);
   byId<HTMLImageElement>('imgProfile').src = pictureAddress(getSession('ServerUrl'), user.Photo, user.Sex);
   setText('spnName', `${shown(user.FirstName)} ${shown(user.LastName)}`);
   setText('spnFileNumber', shown(user.FileNumber));

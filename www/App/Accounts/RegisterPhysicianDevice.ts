@@ -1,12 +1,12 @@
 // Device registration after a sign-in from a device the server does not know: the
 // provider answers the security questions; Cancel signs out.
 import { OrvantaPhysicianService } from '../Scripts/OrvantaPhysicianService';
-import { need } from '../Scripts/request';
 import type { UserSecurityQuestion } from '../Scripts/records/common';
 import { byId, onClick, setText, val } from '../Scripts/kit/dom';
 import { showMessage } from '../Scripts/kit/messages';
-import { go } from '../Scripts/kit/nav';
+import { go, signOut } from '../Scripts/kit/nav';
 import { startPage } from '../Scripts/kit/page';
+import { FAILED, loadFailed, saveFailed, succeeded } from '../Scripts/kit/failure';
 
 /** Writes the question texts of the first two rows into the two labels. */
 function showQuestions(rows: readonly UserSecurityQuestion[]): void {
@@ -15,19 +15,22 @@ function showQuestions(rows: readonly UserSecurityQuestion[]): void {
 }
 
 async function setSecurityQuestion(): Promise<void> {
-  const rows = need(await OrvantaPhysicianService.forSession().setSecurityQuestion(), 'security questions');
+  const rows = await OrvantaPhysicianService.forSession().setSecurityQuestion();
+  if (!succeeded(rows)) return loadFailed('spnError', FAILED.securityQuestions);
   showQuestions(rows);
 }
 
 /** Sends both answers as typed (empty ones too: the server decides). */
 async function submitData(): Promise<void> {
-  const reply = need(await OrvantaPhysicianService.forSession().setRegisterDevice(val('txtAnswer1'), val('txtAnswer2')), 'registration answer');
+  const reply = await OrvantaPhysicianService.forSession().setRegisterDevice(val('txtAnswer1'), val('txtAnswer2'));
+  if (!succeeded(reply)) return saveFailed('spnError', FAILED.deviceNotRegistered);
   if (reply.result === true) go('Accounts/Home.html');
   else showMessage('spnError', String(reply.errorMessage ?? ''));
 }
 
+/** Cancel signs out, as every other sign-out entry does. */
 function cancelRegistration(): void {
-  go('Accounts/LogOut.html');
+  signOut();
 }
 
 startPage(async () => {

@@ -1,31 +1,30 @@
 // The provider's two security questions: the offered questions, the saved pair
 // preselected, the first failed check alone, and the save.
 import { OrvantaPhysicianService } from '../Scripts/OrvantaPhysicianService';
-import { need } from '../Scripts/request';
 import { byId, onClick, setVal, val } from '../Scripts/kit/dom';
 import { showMessage } from '../Scripts/kit/messages';
 import { go } from '../Scripts/kit/nav';
 import { startPage } from '../Scripts/kit/page';
 import { securityQuestionFailure } from './accountChecks';
 import { appendOptions, chooseOption } from './selectList';
-import { FAILED, saveFailed } from '../Scripts/kit/failure';
+import { FAILED, loadFailed, saveFailed, succeeded } from '../Scripts/kit/failure';
 
 const select = (id: string) => byId<HTMLSelectElement>(id);
 
 async function loadSecurityQuestions(): Promise<void> {
-  const questions = need(await OrvantaPhysicianService.forSession().getSecurityQuestion(), 'security questions');
+  const questions = await OrvantaPhysicianService.forSession().getSecurityQuestion();
+  if (!succeeded(questions)) return loadFailed('spnError', FAILED.securityQuestions);
   for (const id of ['ddlQuestion1', 'ddlQuestion2']) {
     appendOptions(select(id), questions, (q) => q.QuestionId, (q) => q.QuestionText);
   }
-  const saved = need(await OrvantaPhysicianService.forSession().setSecurityQuestion(), 'saved questions');
+  const saved = await OrvantaPhysicianService.forSession().setSecurityQuestion();
+  if (!succeeded(saved)) return loadFailed('spnError', FAILED.securityQuestions);
   if (saved.length === 0) return;
-  // Both questions first, then both answers: a pair with one row stops after the first question.
-  const rows = [1, 2].map((n, i) => {
-    const row = need(saved[i], `saved question ${n}`);
-    chooseOption(select(`ddlQuestion${n}`), row.SecurityQuestionType?.QuestionId);
-    return row;
-  });
-  rows.forEach((row, i) => setVal(`txtAnswer${i + 1}`, row.Answer));
+  // Both questions first, then both answers: a pair with one row stops after the first
+  // question, as a pair that did not load.
+  for (const [i, row] of saved.slice(0, 2).entries()) chooseOption(select(`ddlQuestion${i + 1}`), row.SecurityQuestionType?.QuestionId);
+  if (saved.length < 2) return loadFailed('spnError', FAILED.securityQuestions);
+  saved.slice(0, 2).forEach((row, i) => setVal(`txtAnswer${i + 1}`, row.Answer));
 }
 
 async function updateSecurityQuestion(): Promise<void> {
@@ -39,7 +38,7 @@ async function updateSecurityQuestion(): Promise<void> {
     return;
   }
   const answer = await OrvantaPhysicianService.forSession().updateSecurityQuestion(parseInt(question1, 10), parseInt(question2, 10), answer1, answer2);
-  if (answer === undefined || answer === false) {
+  if (!succeeded(answer)) {
     saveFailed('spnError', FAILED.notSaved);
     return;
   }

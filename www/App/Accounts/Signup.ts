@@ -2,7 +2,6 @@
 // and on success the client session stored as a sign-in stores it.
 import { OrvantaPhysicianService } from '../Scripts/OrvantaPhysicianService';
 import { Login } from '../Scripts/handlers';
-import { need } from '../Scripts/request';
 import { getSession } from '../Scripts/session';
 import { byId, checked, onClick, val } from '../Scripts/kit/dom';
 import { runWhenIdle } from '../Scripts/kit/pageState';
@@ -11,7 +10,7 @@ import { go } from '../Scripts/kit/nav';
 import { startPage } from '../Scripts/kit/page';
 import { EMAIL_IN_USE, signupFailures } from './accountChecks';
 import { appendOptions, chooseOption } from './selectList';
-import { FAILED, saveFailed } from '../Scripts/kit/failure';
+import { FAILED, loadFailed, saveFailed, succeeded } from '../Scripts/kit/failure';
 
 const PRESELECTED_PLAN = 16;
 
@@ -24,30 +23,48 @@ function say(id: string, text: string): void {
   byId(id).scrollIntoView({ block: 'center' });
 }
 
-async function loadProviderTypes(): Promise<void> {
-  const rows = need(await new OrvantaPhysicianService(0).getProviderType(), 'provider types');
+/** Each look-up fills its list and tells whether it could; the first that cannot says
+ *  so above the form, and the later ones are not asked. */
+async function loadProviderTypes(): Promise<boolean> {
+  const rows = await new OrvantaPhysicianService(0).getProviderType();
+  if (!succeeded(rows)) return listsFailed();
   appendOptions(select('ddlProviderType'), rows, (r) => r.ProviderTypeId, (r) => r.Type);
+  return true;
 }
 
-async function loadPlans(): Promise<void> {
-  const rows = need(await new OrvantaPhysicianService(0).getPhysicianPlanType(), 'plans');
+async function loadPlans(): Promise<boolean> {
+  const rows = await new OrvantaPhysicianService(0).getPhysicianPlanType();
+  if (!succeeded(rows)) return listsFailed();
   appendOptions(select('ddlPhysicianType'), rows, (r) => r.Type, (r) => r.Title);
   chooseOption(select('ddlPhysicianType'), PRESELECTED_PLAN);
+  return true;
 }
 
-async function loadCountries(id: string): Promise<void> {
-  const rows = need(await new OrvantaPhysicianService(0).getCountry(), 'countries');
+async function loadCountries(id: string): Promise<boolean> {
+  const rows = await new OrvantaPhysicianService(0).getCountry();
+  if (!succeeded(rows)) return listsFailed();
   appendOptions(select(id), rows, (r) => r.CountryId, (r) => r.Name);
+  return true;
+}
+
+async function loadTimeZones(): Promise<boolean> {
+  const zones = await new OrvantaPhysicianService(0).getTimeZone();
+  if (!succeeded(zones)) return listsFailed();
+  appendOptions(select('ddlTimeZone'), zones, (r) => r.TimeZoneId, (r) => r.TimeZoneDescription);
+  return true;
+}
+
+function listsFailed(): false {
+  loadFailed('spnError', FAILED.formLists);
+  return false;
 }
 
 /** The later look-ups, one second after the page is ready. */
 async function loadDelayedLists(): Promise<void> {
-  await loadCountries('ddlCountry');
-  const zones = need(await new OrvantaPhysicianService(0).getTimeZone(), 'time zones');
-  appendOptions(select('ddlTimeZone'), zones, (r) => r.TimeZoneId, (r) => r.TimeZoneDescription);
+  if (!(await loadCountries('ddlCountry'))) return;
+  if (!(await loadTimeZones())) return;
   await loadCountries('ddlLicenseCountry');
 }
-
 
 async function submitSignup(): Promise<void> {
   clearMessage('spnError');
@@ -78,7 +95,7 @@ async function submitSignup(): Promise<void> {
   );
   // No answer, or an acceptance without its client session: the form stays as typed,
   // and the page error handler still runs its session check.
-  if (!reply || (reply.result === true && !reply.ClientSession)) {
+  if (!succeeded(reply) || (reply.result === true && !reply.ClientSession)) {
     saveFailed('spnError', FAILED.notSaved, { scroll: true });
     return;
   }
@@ -93,8 +110,7 @@ async function submitSignup(): Promise<void> {
 startPage(async () => {
   onClick('btnSubmit', submitSignup);
   onClick('btnCancel', () => go('Accounts/Index.html'));
-  await loadProviderTypes();
-  await loadPlans();
+  if (!(await loadProviderTypes()) || !(await loadPlans())) return;
   // The timer's look-ups wait for any action still running then.
   setTimeout(() => void runWhenIdle(loadDelayedLists), 1000);
 });

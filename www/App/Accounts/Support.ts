@@ -1,6 +1,5 @@
 // Support tickets: the provider's list, and the new-ticket dialog.
 import { OrvantaPhysicianService } from '../Scripts/OrvantaPhysicianService';
-import { need } from '../Scripts/request';
 import { byId, onClick, val } from '../Scripts/kit/dom';
 import { openDialog } from '../Scripts/kit/dialogs';
 import { renderList } from '../Scripts/kit/list';
@@ -10,7 +9,7 @@ import { startPage } from '../Scripts/kit/page';
 import { ticketFailure } from './accountChecks';
 import { appendOptions } from './selectList';
 import { ticketRow } from './supportRows';
-import { FAILED, loadFailed, saveFailed } from '../Scripts/kit/failure';
+import { FAILED, loadFailed, saveFailed, succeeded } from '../Scripts/kit/failure';
 
 const OTHERS_MODULE = 999;
 /** The ticket being written: always a new one. */
@@ -21,21 +20,29 @@ const sTemplate = template;
 
 const select = (id: string) => byId<HTMLSelectElement>(id);
 
+/** False until both lists of the new-ticket dialog are filled: the dialog then says so. */
+let listsLoaded = false;
+
 async function loadSupport(): Promise<void> {
-  const tickets = await OrvantaPhysicianService.forSession().getSupportMessage(10);
+  const tickets = (await OrvantaPhysicianService.forSession().getSupportMessage(10))?.[0];
   // Without the list nothing more is asked for: the failure is what the screen shows.
-  if (!tickets) return loadFailed(byId('dataList'), FAILED.tickets);
-  renderList(byId('dataList'), need(tickets[0], 'ticket rows'), sTemplate);
-  const types = need(await OrvantaPhysicianService.forSession().getSupportMessageType(), 'message types');
+  if (!succeeded(tickets)) return loadFailed(byId('dataList'), FAILED.tickets);
+  renderList(byId('dataList'), tickets, sTemplate);
+  const types = await OrvantaPhysicianService.forSession().getSupportMessageType();
+  if (!succeeded(types)) return loadFailed('spnError', FAILED.formLists);
   appendOptions(select('ddlMessageType'), types, (t) => t.MessageTypeId, (t) => t.Type);
-  const modules = need(await OrvantaPhysicianService.forSession().getAppModule(), 'modules');
+  const modules = await OrvantaPhysicianService.forSession().getAppModule();
+  if (!succeeded(modules)) return loadFailed('spnError', FAILED.formLists);
   appendOptions(select('ddlModule'), modules, (m) => m.PhysicianModuleType, (m) => m.Title);
   select('ddlModule').append(new Option('Others', String(OTHERS_MODULE)));
+  listsLoaded = true;
 }
 
-/** Opens the new-ticket dialog; earlier entries stay, the message line is cleared. */
+/** Opens the new-ticket dialog; earlier entries stay, the message line is cleared, or
+ *  says that the dialog's lists could not be loaded. */
 function showSupportDialog(): void {
-  clearMessage('spnError');
+  if (listsLoaded) clearMessage('spnError');
+  else showMessage('spnError', FAILED.formLists);
   supportId = 0;
   openDialog('dlgSupportAddEdit');
 }
@@ -51,7 +58,7 @@ async function submitSupportMessage(): Promise<void> {
   const sent = await OrvantaPhysicianService.forSession().updateSupportMessage(
     supportId, parseInt(messageType, 10), parseInt(val('ddlModule'), 10), title, val('txtDescription'),
   );
-  if (!sent) {
+  if (!succeeded(sent)) {
     saveFailed('spnError', FAILED.notSaved);
     return;
   }

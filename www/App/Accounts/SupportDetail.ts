@@ -1,20 +1,21 @@
 // One ticket's thread: the messages, a reply, and resolving the ticket.
 import { OrvantaPhysicianService } from '../Scripts/OrvantaPhysicianService';
 import { getUrlVars } from '../Scripts/helpers';
-import { need } from '../Scripts/request';
 import { getSession } from '../Scripts/session';
 import { byId, onClick, val } from '../Scripts/kit/dom';
 import { renderList } from '../Scripts/kit/list';
-import { clearMessage } from '../Scripts/kit/messages';
+import { clearMessage, showMessage } from '../Scripts/kit/messages';
 import { go } from '../Scripts/kit/nav';
 import { startPage } from '../Scripts/kit/page';
 import type { SupportMessage } from '../Scripts/records/accounts';
 import { threadRow } from './supportRows';
-import { FAILED, loadFailed, saveFailed } from '../Scripts/kit/failure';
+import { FAILED, loadFailed, saveFailed, succeeded } from '../Scripts/kit/failure';
 
 let messageId = 0;
 let messageTypeId = 0;
 let title = '';
+/** A reply takes its type and title from the thread: none is sent without them. */
+let threadLoaded = false;
 
 const template = (message: SupportMessage) => threadRow(message, getSession('UserName'));
 const mdTemplate = template;
@@ -22,19 +23,21 @@ const mdTemplate = template;
 
 async function loadSupportDetail(): Promise<void> {
   messageId = parseInt(getUrlVars().values.m ?? '', 10);
-  if (!Number.isFinite(messageId)) throw new Error('No ticket number in the address');
-  const thread = await OrvantaPhysicianService.forSession().getSupportMessageDetail(messageId);
-  if (!thread) return loadFailed(byId('dataList'), FAILED.ticket);
-  const first = need(thread[0], 'first message');
+  // An address without a ticket number, a failed request and an empty thread alike.
+  const thread = Number.isFinite(messageId) ? await OrvantaPhysicianService.forSession().getSupportMessageDetail(messageId) : undefined;
+  const first = thread?.[0];
+  if (!succeeded(thread) || !first) return loadFailed(byId('dataList'), FAILED.ticket);
   messageTypeId = Number(first.MessageType?.MessageTypeId ?? 0);
   title = String(first.Title ?? '');
   renderList(byId('dataList'), thread, mdTemplate);
+  threadLoaded = true;
 }
 
 async function submitReply(): Promise<void> {
+  if (!threadLoaded) return showMessage('spnError', FAILED.ticketNotLoaded);
   clearMessage('spnError');
   const sent = await OrvantaPhysicianService.forSession().submitSupportMessage(0, messageTypeId, messageId, title, val('txtDescription'));
-  if (!sent) {
+  if (!succeeded(sent)) {
     saveFailed('spnError', FAILED.notSaved);
     return;
   }
@@ -44,7 +47,7 @@ async function submitReply(): Promise<void> {
 async function resolveTicket(): Promise<void> {
   clearMessage('spnError');
   // A resolve the service did not take stays on the thread: the ticket is still open.
-  if (!(await OrvantaPhysicianService.forSession().resolvedSupportMessage(messageId))) return saveFailed('spnError', FAILED.notSaved);
+  if (!succeeded(await OrvantaPhysicianService.forSession().resolvedSupportMessage(messageId))) return saveFailed('spnError', FAILED.notSaved);
   go('Accounts/Support.html');
 }
 

@@ -28,8 +28,12 @@ export const APP_SETTING_TYPES: { readonly [K in keyof AppSettings]-?: SettingTy
   logOutWaitMs: 'number',
 };
 
+/** The length of the contact form's shared key. */
+export const CONTACT_KEY_LENGTH = 12;
+
 /** What is wrong with a settings value, as one line naming the setting; null when every
- *  setting is there with its type (a number must be finite). */
+ *  setting is there with its type (a number must be finite), the time limit and the
+ *  sign-out wait are positive whole numbers, and the contact key has its 12 characters. */
 export function settingsFault(settings: unknown): string | null {
   if (settings === null || typeof settings !== 'object' || Array.isArray(settings)) return 'the settings are not a JSON object';
   const values = settings as Record<string, unknown>;
@@ -37,6 +41,13 @@ export function settingsFault(settings: unknown): string | null {
     if (!Object.hasOwn(values, name)) return `the setting "${name}" is missing`;
     const value = values[name];
     if (typeof value !== type || (type === 'number' && !Number.isFinite(value))) return `the setting "${name}" must be a ${type}`;
+  }
+  for (const name of ['requestTimeoutMs', 'logOutWaitMs']) {
+    const value = values[name] as number;
+    if (!Number.isInteger(value) || value <= 0) return `the setting "${name}" must be a positive whole number`;
+  }
+  if (Array.from(values.contactKey as string).length !== CONTACT_KEY_LENGTH) {
+    return `the setting "contactKey" must be ${CONTACT_KEY_LENGTH} characters`;
   }
   return null;
 }

@@ -11,7 +11,7 @@ import { clearMessage, generateError, showMessage } from '../../Scripts/kit/mess
 import { go } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
 import { checkPatientForm } from './patientForm';
-import { FAILED, loadFailed, saveFailed } from '../../Scripts/kit/failure';
+import { FAILED, loadFailed, saveFailed, succeeded } from '../../Scripts/kit/failure';
 
 /** The `pid` text exactly as the address gives it; sent back unchanged. */
 const patientId = getUrlVars().values.pid ?? '0';
@@ -32,7 +32,7 @@ const RECORD_FIELDS: Array<[keyof PatientRecord, string]> = [
 /** Fills the country list; false when the countries could not be had. */
 async function loadCountries(): Promise<boolean> {
   const countries = await new OrvantaPhysicianService(0).getCountry();
-  if (!countries) return false;
+  if (!succeeded(countries)) return false;
   const select = byId<HTMLSelectElement>('ddlCountry');
   for (const country of countries) select.add(new Option(country.Name, String(country.CountryId)));
   return true;
@@ -87,7 +87,7 @@ async function addPatient(): Promise<void> {
     val('txtAdvanceDerective'), val('txtCity'), val('txtState'), val('txtZipCode'), val('ddlCountry'),
     val('ddlVitabookAccount'), val('txtPassword'), checked('chkActive'),
   );
-  if (saved) {
+  if (succeeded(saved)) {
     go('Accounts/Physician/PatientOrganizer.html');
     return;
   }
@@ -103,14 +103,13 @@ startPage(async () => {
   byId('btnAboutPassword').addEventListener('click', () => openDialog('popupPassword'));
   setText('spnSupportEmail', `For any questions, please write to ${appSettings.supportEmail}.`);
   // An edit without the countries or the record says so at once; Submit then saves nothing.
-  // An add form without the countries stops as a plain failure.
+  // A new patient's form without the countries says so and stays usable otherwise.
   if (!(await loadCountries())) {
     if (editMode) return loadFailed('spnError', FAILED.patientNotLoaded);
-    throw new Error('No countries from the service');
-  }
-  if (editMode) {
+    loadFailed('spnError', FAILED.countries);
+  } else if (editMode) {
     const record = await OrvantaPhysicianService.forSession().getPatient(patientId);
-    if (!record) return loadFailed('spnError', FAILED.patientNotLoaded);
+    if (!succeeded(record)) return loadFailed('spnError', FAILED.patientNotLoaded);
     fillForm(record);
     recordLoaded = true;
     show('accountBlock', false);

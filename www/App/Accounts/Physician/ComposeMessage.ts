@@ -4,7 +4,6 @@ import { html } from 'lit-html';
 import { OrvantaPhysicianService } from '../../Scripts/OrvantaPhysicianService';
 import { getSession } from '../../Scripts/session';
 import { getUrlVars } from '../../Scripts/helpers';
-import { need } from '../../Scripts/request';
 import type { UserSummary } from '../../Scripts/records/common';
 import type { MessageRecipient } from '../../Scripts/records/messages';
 import { byId, onClick, setText, setVal, val } from '../../Scripts/kit/dom';
@@ -15,11 +14,13 @@ import { go } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
 import { createSearchDialog, tempFindPatient, tempFindProvider, type SearchDialog } from '../../Scripts/kit/searchDialog';
 import { PAGES, composeCheck, draftRecipient, recipientFromPerson, recipientKind, removeRecipient } from './messages';
-import { FAILED, saveFailed } from '../../Scripts/kit/failure';
+import { FAILED, loadFailed, saveFailed, succeeded, type FailureText } from '../../Scripts/kit/failure';
 
 
 /** 0 for a new message, else the reopened draft's id. */
 let messageId = 0;
+/** Why the reopened draft may not be saved or sent (it did not load whole); null when it may. */
+let notLoaded: FailureText | null = null;
 let recipientList: MessageRecipient[] = [];
 let patientSearch: SearchDialog;
 let providerSearch: SearchDialog;
@@ -46,17 +47,25 @@ function deleteReceipent(recipientId: number): void {
 }
 
 async function loadComposeMessage(): Promise<void> {
-  const draft = need(await OrvantaPhysicianService.forSession().getMessageByMessageId(messageId), 'draft');
+  // Until the draft and its receiver are in, a save or send would overwrite the draft
+  // with what did not load.
+  notLoaded = FAILED.draftNotLoaded;
+  const draft = await OrvantaPhysicianService.forSession().getMessageByMessageId(messageId);
+  if (!succeeded(draft)) return loadFailed('spnError', notLoaded);
   // The draft's own texts first, so that they show whatever becomes of its receiver:
-  // a draft saved without a recipient has none to look up, a receiver the service
-  // does not know gives no row, and a failed look-up still reaches the error handler.
+  // a draft saved without a recipient has none to look up, and a receiver the service
+  // does not know (null) gives no row.
   setVal('txtSubject', draft.Subject);
   setVal('txtMessage', draft.Message);
   if (Number(draft.ReceiverId) > 0) {
     const receiver = await OrvantaPhysicianService.forSession().getBaseUser(draft.ReceiverId);
-    if (receiver === undefined) need(receiver, 'receiver');
+    if (receiver === undefined) {
+      notLoaded = FAILED.recipientNotLoaded;
+      return loadFailed('spnError', notLoaded);
+    }
     if (receiver) recipientList.push(draftRecipient(draft, receiver));
   }
+  notLoaded = null;
   loadRecipient();
 }
 
@@ -96,6 +105,10 @@ export const searchProviderDialogClose = (): void => providerSearch.close();
 
 /** Checks and sends; a failed request keeps the form with everything typed. */
 async function updateMessageCenter(isDraft: boolean): Promise<void> {
+  if (notLoaded) {
+    showMessage('spnError', notLoaded);
+    return;
+  }
   const subject = val('txtSubject');
   const message = val('txtMessage');
   const failed = composeCheck(subject, message);
@@ -104,7 +117,7 @@ async function updateMessageCenter(isDraft: boolean): Promise<void> {
     return;
   }
   const taken = await OrvantaPhysicianService.forSession().updateMessageCenter(messageId, subject, message, isDraft, recipientList);
-  if (!taken) {
+  if (!succeeded(taken)) {
     saveFailed('spnError', isDraft ? FAILED.draftNotSaved : FAILED.notSent);
     return;
   }

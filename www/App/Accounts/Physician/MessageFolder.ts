@@ -8,7 +8,7 @@ import { renderList } from '../../Scripts/kit/list';
 import { go } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
 import { IMAGES, PAGES, TOP_RECORDS, inboxSubject, isViewed, messageDate, personName, threadId } from './messages';
-import { FAILED, loadFailed } from '../../Scripts/kit/failure';
+import { FAILED, loadFailed, succeeded } from '../../Scripts/kit/failure';
 
 
 let pid: string | undefined;
@@ -54,7 +54,7 @@ async function updateMessageCenterViewed(mid: number): Promise<void> {
 
 /** Renders a folder's rows, or says in their place that they could not be loaded. */
 function showFolder(listId: string, reply: unknown, row: (r: MessageRecord) => TemplateResult): void {
-  if (reply === undefined || reply === null) return loadFailed(byId(listId), FAILED.messages);
+  if (!succeeded(reply)) return loadFailed(byId(listId), FAILED.messages);
   renderList(byId(listId), (reply as [MessageRecord[]])[0] ?? [], row);
 }
 

@@ -2,7 +2,6 @@
 import { html } from 'lit-html';
 import { OrvantaPhysicianService } from '../../Scripts/OrvantaPhysicianService';
 import { getUrlVars } from '../../Scripts/helpers';
-import { need } from '../../Scripts/request';
 import type { MessageRecord } from '../../Scripts/records/messages';
 import { byId, onClick, setText, val } from '../../Scripts/kit/dom';
 import { renderList } from '../../Scripts/kit/list';
@@ -10,7 +9,7 @@ import { showMessage } from '../../Scripts/kit/messages';
 import { go } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
 import { NO_MESSAGE_TEXT, PAGES, threadHeading } from './messages';
-import { FAILED, loadFailed, saveFailed } from '../../Scripts/kit/failure';
+import { FAILED, loadFailed, saveFailed, succeeded } from '../../Scripts/kit/failure';
 
 /** The thread shown, and the one the answer belongs to: the `mid` text of the address. */
 let messageId = '0';
@@ -25,12 +24,12 @@ async function loadMessage(): Promise<void> {
   messageId = getUrlVars().values.mid ?? '0';
   const thread = await OrvantaPhysicianService.forSession().getViewMessageById(messageId);
   const area = byId('dvViewMessage');
-  if (!thread) return loadFailed(area, FAILED.messages);
+  // A failed request and an empty thread alike: the answer block stays usable.
+  if (!succeeded(thread) || thread.length === 0) return loadFailed(area, FAILED.messages);
   setText('spnSubject', thread[0]?.Subject ?? '');
   renderList(area, thread, mTemplate);
   const last = area.querySelector<HTMLDetailsElement>('details.thread-message:last-of-type');
   if (last) last.open = true;
-  need(thread[0], 'thread message');
 }
 
 /** Checks the answer and sends it; a failed request keeps the page with the text typed. */
@@ -41,7 +40,7 @@ async function updateReplyMessage(isDraft: boolean): Promise<void> {
     return;
   }
   const taken = await OrvantaPhysicianService.forSession().updateReplyMessage(messageId, message, isDraft);
-  if (!taken) {
+  if (!succeeded(taken)) {
     saveFailed('spnError', isDraft ? FAILED.draftNotSaved : FAILED.notSent);
     return;
   }

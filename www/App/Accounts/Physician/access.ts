@@ -5,7 +5,6 @@ import { html, render, type TemplateResult } from 'lit-html';
 import { OrvantaPhysicianService } from '../../Scripts/OrvantaPhysicianService';
 import { getSession } from '../../Scripts/session';
 import { displayDate } from '../../Scripts/dateFormat';
-import { need } from '../../Scripts/request';
 import type { UserSummary } from '../../Scripts/records/common';
 import type { AccessRequest } from '../../Scripts/records/messages';
 import { byId, onClick, setText, show, val } from '../../Scripts/kit/dom';
@@ -14,7 +13,7 @@ import { renderList } from '../../Scripts/kit/list';
 import { clearMessage, showMessage } from '../../Scripts/kit/messages';
 import { go } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
-import { FAILED, loadFailed, saveFailed } from '../../Scripts/kit/failure';
+import { FAILED, loadFailed, saveFailed, succeeded } from '../../Scripts/kit/failure';
 
 const INVALID_PASSCODE_TEXT = 'Invalid Passcode. Please enter valid Passcode.';
 const NO_EMAIL_TEXT = 'Please enter your email address.';
@@ -136,7 +135,7 @@ export function startAccessPage(side: AccessSide): AccessPage {
 
   async function loadData(): Promise<void> {
     const rows = await side.list(OrvantaPhysicianService.forSession());
-    if (rows) renderList(byId('dataList'), rows, pTemplate);
+    if (succeeded(rows)) renderList(byId('dataList'), rows, pTemplate);
     else loadFailed(byId('dataList'), FAILED.access);
   }
 
@@ -179,15 +178,23 @@ export function startAccessPage(side: AccessSide): AccessPage {
       showMessage('spnError', `${side.notFoundText}\n`);
       return;
     }
-    found = need(await side.lookUp(OrvantaPhysicianService.forSession(), email), 'person');
+    const person = await side.lookUp(OrvantaPhysicianService.forSession(), email);
+    found = succeeded(person) ? person : null;
+    if (!found) return loadFailed('spnError', FAILED.account);
     setInformation(found);
+    clearMessage('spnError1');
     showStep('dvFoundStep');
     focusStep(byId('dvFoundStep').querySelector<HTMLElement>('.found-name')!);
   }
 
+  /** The new request's passcode step; a request that failed (or came without its
+   *  passcode) stays at the found-person step and says so. */
   async function submitData(): Promise<void> {
-    const request = need(await side.newRequest(OrvantaPhysicianService.forSession(), need(found).UserId), 'access request');
-    setText('spnNewPasscode', `Passcode: ${need(request.Passcode, 'passcode')}`);
+    if (!found) return;
+    const request = await side.newRequest(OrvantaPhysicianService.forSession(), found.UserId);
+    const passcode = request?.Passcode;
+    if (!succeeded(passcode)) return saveFailed('spnError1', FAILED.accessNotRequested);
+    setText('spnNewPasscode', `Passcode: ${passcode}`);
     showStep('dvPasscodeStep');
     focusStep(byId('spnNewPasscode'));
   }

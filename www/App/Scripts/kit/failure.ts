@@ -31,6 +31,17 @@ export const FAILED = {
   weekdays: 'The weekdays could not be loaded. Please try again.',
   holidays: 'The holidays could not be loaded. Please try again.',
   reminder: 'The reminder could not be loaded. Please try again.',
+  draftNotLoaded: 'The draft could not be loaded, so nothing can be saved or sent. Please go back and open the draft again.',
+  recipientNotLoaded: "The draft's recipient could not be loaded, so nothing can be saved or sent. Please go back and open the draft again.",
+  ticketNotLoaded: 'The ticket could not be loaded, so no reply can be sent. Please go back and open the ticket again.',
+  countries: 'The countries could not be loaded. Please try again.',
+  formLists: "The form's lists could not be loaded. Please try again.",
+  securityQuestions: 'The security questions could not be loaded. Please try again.',
+  modules: 'The modules could not be loaded. Please try again.',
+  account: 'The account could not be loaded. Please try again.',
+  resetNotSent: 'The reset request may not have been sent. Please try again.',
+  deviceNotRegistered: 'The device may not have been registered. Please try again.',
+  accessNotRequested: 'The access request may not have been made. Please check and try again.',
 } as const;
 
 export type FailureText = (typeof FAILED)[keyof typeof FAILED];
@@ -41,12 +52,15 @@ export function succeeded<T>(result: T | undefined | null | false): result is T 
   return result !== undefined && result !== null && result !== false;
 }
 
+/** A message line: the app's `validationMessage`, or the start page's plain `message`. */
+const isMessageLine = (element: HTMLElement) => element.classList.contains('validationMessage') || element.classList.contains('message');
+
 /** A load failed. `where` is the element that would have held the data: a message line
- *  (class `validationMessage`, or its id) gets the text; a list gets one row saying so in
- *  place of its rows, any other area (a thread, a form's block) one paragraph. */
+ *  (class `validationMessage` or `message`, or its id) gets the text; a list gets one row
+ *  saying so in place of its rows, any other area (a thread, a form's block) one paragraph. */
 export function loadFailed(where: HTMLElement | string, text: FailureText): void {
   const element = typeof where === 'string' ? byId(where) : where;
-  if (element.classList.contains('validationMessage')) {
+  if (isMessageLine(element)) {
     showMessage(element.id, text);
   } else {
     const isList = element instanceof HTMLUListElement || element instanceof HTMLOListElement;
@@ -55,6 +69,12 @@ export function loadFailed(where: HTMLElement | string, text: FailureText): void
       : (line: string) => html`<p class="load-failure validationMessage" role="alert">${line}</p>`;
     renderList(element, [text], row);
   }
+  checkSessionAfterFailure();
+}
+
+/** A load failed whose screen shows nothing for it (the home screen's greeting and
+ *  menu, the message center's count, the start page's endpoint): the session check alone. */
+export function loadFailedQuietly(): void {
   checkSessionAfterFailure();
 }
 

@@ -5,7 +5,6 @@
 // so every label and attribute is escaped; no server text goes into them.
 import { PhysicianMenu } from '../../../Scripts/handlers';
 import { readLocalXml } from '../../../Scripts/localFile';
-import { need } from '../../../Scripts/request';
 import { setSession } from '../../../Scripts/session';
 import type { AppModule } from '../../../Scripts/records/common';
 
@@ -47,9 +46,11 @@ export function moduleButton(href: string, picture: string, name: string): HTMLA
 }
 
 /** Reads the menu file (the query keeps the web view from answering from its cache) and
- *  stores the buttons of the entries whose module is held, in file order. */
-async function raedmenuXml(path: string): Promise<void> {
-  const menu = need(await readLocalXml(path), 'menu file');
+ *  stores the buttons of the entries whose module is held, in file order; false when the
+ *  file could not be read. */
+async function raedmenuXml(path: string): Promise<boolean> {
+  const menu = await readLocalXml(path);
+  if (!menu) return false;
   const buttons: string[] = [];
   for (const item of Array.from(menu.documentElement.children)) {
     if (item.tagName !== 'item') continue;
@@ -62,13 +63,14 @@ async function raedmenuXml(path: string): Promise<void> {
     buttons.push(button.outerHTML);
   }
   setSession('PhysicianMenu', buttons.join(''));
+  return true;
 }
 
-/** Asks for the provider's modules and rebuilds the stored buttons. When the rows cannot
- *  be had, nothing is stored and the failure goes on to the page error handler. */
-export async function loadMenu(): Promise<void> {
-  const rows = need(await new PhysicianMenu().createMenu(), 'module rows');
-  if (!Array.isArray(rows)) throw new Error('The module rows are not a list');
+/** Asks for the provider's modules and rebuilds the stored buttons; false, with nothing
+ *  stored, when the rows or the menu file cannot be had. */
+export async function loadMenu(): Promise<boolean> {
+  const rows = await new PhysicianMenu().createMenu();
+  if (!Array.isArray(rows)) return false;
   heldModules = rows;
-  await raedmenuXml(`${MENU_FILE}?nocache=${Date.now()}`);
+  return raedmenuXml(`${MENU_FILE}?nocache=${Date.now()}`);
 }
