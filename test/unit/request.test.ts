@@ -4,7 +4,6 @@ import { OrvantaPhysicianService } from '../../www/App/Scripts/OrvantaPhysicianS
 import { OrvantaPhysicianScheduleService } from '../../www/App/Scripts/OrvantaPhysicianScheduleService';
 import { UtilityService } from '../../www/App/Scripts/UtilityService';
 import { Login, Menu, PhysicianMenu } from '../../www/App/Scripts/handlers';
-import { need } from '../../www/App/Scripts/request';
 import { renderList } from '../../www/App/Scripts/kit/list';
 import { html } from 'lit-html';
 
@@ -216,12 +215,6 @@ describe('failure variants', () => {
     answerWith(500, 'down');
     expect(await new UtilityService(57).getVerificationCode()).toBe('');
     expect(alerts).toEqual(['down']);
-  });
-
-  it('need() throws on a missing result and passes a present one', () => {
-    expect(() => need(undefined)).toThrow();
-    expect(() => need(null)).toThrow();
-    expect(need(false)).toBe(false);
   });
 });
 

@@ -133,9 +133,3 @@ export function serviceCallNoWait(url: string, body: string, variant: FailureVar
     if (answer.kind !== 'ok') reportFailure(answer, variant);
   });
 }
-
-/** The value a screen needs, or an error that reaches the page error handler. */
-export function need<T>(value: T | undefined | null, what = 'result'): T {
-  if (value === undefined || value === null) throw new Error(`No ${what} from the service`);
-  return value;
-}
