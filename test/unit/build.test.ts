@@ -1,10 +1,13 @@
-// The built package: every page is static HTML, and the header bar's icons are drawn
-// one way on every page that shows them.
+// The built package: every page is static HTML, the header bar's icons are drawn one
+// way on every page that shows them, and a page script carries the operation rows its
+// page calls and no others.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { transformSync } from 'esbuild';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildPackage } from '../../scripts/build';
+import { tableRows, withoutUncalledRows } from '../../scripts/pageBundles';
 
 let out: string;
 let pages: Map<string, string>;
@@ -31,5 +34,49 @@ describe('built pages', () => {
     const buttons = [...pages.values()].flatMap((html) => html.match(pattern) ?? []);
     expect(buttons).toHaveLength(count);
     expect(new Set(buttons).size).toBe(1);
+  });
+});
+
+describe('operation rows in a page script', () => {
+  const table = [
+    "import { other } from './other';",
+    'export const demoOperations = {',
+    "  first: read<[a: string], unknown>('First', ['a'], 'silent'),",
+    '  // A comment that belongs to the row below it.',
+    '  second: save<[',
+    '    a: string, b: number,',
+    "  ]>('Second', ['a', 'b'], 'alert'),",
+    '  ...other,',
+    "  last: read<[], boolean>('Last', [], 'silent')",
+    '};',
+    "export const notATable = { first: 1 };",
+  ].join('\n');
+  const kept = (called: string[]) => {
+    const text = withoutUncalledRows(table, tableRows('demo.ts', table), new Set(called));
+    transformSync(text, { loader: 'ts' });
+    return { text, methods: tableRows('demo.ts', text).map((r) => r.method) };
+  };
+
+  it.each([
+    [[], []], [['first'], ['first']], [['second'], ['second']], [['last'], ['last']],
+    [['first', 'last'], ['first', 'last']], [['first', 'second', 'last'], ['first', 'second', 'last']],
+  ])('called %j: the table keeps %j, and its spread and the rest of the file, and still compiles', (called, methods) => {
+    const { text, methods: rows } = kept(called);
+    expect(rows).toEqual(methods);
+    expect(text).toContain('...other,');
+    expect(text).toContain('export const notATable = { first: 1 };');
+    expect(text.includes('A comment that belongs')).toBe(methods.includes('second'));
+  });
+
+  it.each([
+    ['App/Accounts/Home.js', ['GetCurrentUser', 'CheckSession'], ['GetPatient', 'Signup', 'GetPhysicianSchedule']],
+    ['App/Accounts/Physician/PatientScheduler.js', ['GetScheduleHoliday', 'AddPhysicianSchedule', 'FindScheduledPatient', 'CheckSession'],
+      ['GetCurrentUser', 'FindPatientSchedule', 'UpdateScheduleWorkDay']],
+    ['App/About/AppDesc.js', ['CheckSession'], ['SubmitContact', 'GetCurrentUser', 'CheckConnectionStatus']],
+    ['App/Accounts/Login.js', ['CheckConnectionStatus', 'GetAppVersion'], ['GetAppInfo', 'GetCurrentUser']],
+  ])('%s holds the rows of %j and not those of %j', async (script, called, others) => {
+    const code = await readFile(join(out, script), 'utf8');
+    expect(called.filter((name) => !code.includes(`"${name}"`))).toEqual([]);
+    expect(others.filter((name) => code.includes(`"${name}"`))).toEqual([]);
   });
 });
