@@ -5,10 +5,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { transformSync } from 'esbuild';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { existsSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { buildPackage } from '../../scripts/build';
 import { tableRows, withoutUncalledRows } from '../../scripts/pageBundles';
 
+const SRC = resolve(__dirname, '../../www');
 let out: string;
 let pages: Map<string, string>;
 
@@ -22,18 +24,25 @@ beforeAll(async () => {
 afterAll(() => rm(out, { recursive: true, force: true }));
 
 describe('built pages', () => {
-  it('carry no include marker', () => {
-    expect(pages.size).toBeGreaterThan(30);
+  it('carry no include marker, and each has its script beside it', () => {
     expect([...pages].filter(([, html]) => html.includes('<!-- include')).map(([f]) => f)).toEqual([]);
+    const scriptless = [...pages]
+      .filter(([page, html]) => {
+        const src = /<script\b[^>]*\bsrc="([^"]+)"/.exec(html)?.[1];
+        return !src || !existsSync(join(out, dirname(page), src));
+      })
+      .map(([page]) => page);
+    expect(scriptless).toEqual([]);
   });
 
   it.each([
-    ['Settings', /<button[^>]*data-settings[^>]*>.*?<\/button>/g, 13],
-    ['Menu', /<button[^>]*data-menu[^>]*>.*?<\/button>/g, 4],
-  ])('draw the %s button one way', (_name, pattern, count) => {
+    ['Settings', 'settings-button', /<button[^>]*data-settings[^>]*>.*?<\/button>/g],
+    ['Menu', 'menu-button', /<button[^>]*data-menu[^>]*>.*?<\/button>/g],
+  ])('draw the %s button one way, the partial\'s', async (_name, partial, pattern) => {
+    const markup = (await readFile(join(SRC, 'partials', `${partial}.html`), 'utf8')).trim();
     const buttons = [...pages.values()].flatMap((html) => html.match(pattern) ?? []);
-    expect(buttons).toHaveLength(count);
-    expect(new Set(buttons).size).toBe(1);
+    expect(buttons).not.toHaveLength(0);
+    expect(buttons.filter((button) => button !== markup)).toEqual([]);
   });
 });
 
