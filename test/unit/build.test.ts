@@ -35,6 +35,15 @@ describe('built pages', () => {
     expect(scriptless).toEqual([]);
   });
 
+  // The template engine's development build (kept for the unit tests) is larger and warns
+  // on the console; a page script carries its production build.
+  it('bundle the production build of the template engine', async () => {
+    const scripts = (await readdir(out, { recursive: true })).filter((f) => f.endsWith('.js'));
+    const dev: string[] = [];
+    for (const script of scripts) if ((await readFile(join(out, script), 'utf8')).includes('Lit is in dev mode')) dev.push(script);
+    expect(dev).toEqual([]);
+  });
+
   it.each([
     ['Settings', 'settings-button', /<button[^>]*data-settings[^>]*>.*?<\/button>/g],
     ['Menu', 'menu-button', /<button[^>]*data-menu[^>]*>.*?<\/button>/g],
