@@ -5,8 +5,9 @@
 // every row of every client it imports. A call names its method (`client.getPatient(…)`),
 // so a row whose method name appears nowhere in a page's own code is one the page cannot
 // call. A first pass finds the source files of each page; each page is then bundled on its
-// own, with the rows of its tables that none of those files mention left out.
-import { build, type BuildOptions, type Plugin } from 'esbuild';
+// own, with the rows of its tables that the code of none of those files mentions left out
+// (comments and types do not count; the tables' own rows neither).
+import { build, transform, type BuildOptions, type Plugin } from 'esbuild';
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import ts from 'typescript';
@@ -59,6 +60,8 @@ export async function bundlePages(entries: string[], options: BuildOptions): Pro
   const first = await build({ ...options, entryPoints: entries, write: false, metafile: true });
   const texts = new Map<string, string>();
   const tables = new Map<string, Row[]>();
+  /** Each file's code as JavaScript, without comments, types or table rows. */
+  const codes = new Map<string, string>();
   const inputs = new Map<string, string[]>();
   for (const output of Object.values(first.metafile.outputs)) {
     if (!output.entryPoint) continue;
@@ -70,11 +73,11 @@ export async function bundlePages(entries: string[], options: BuildOptions): Pro
       texts.set(file, text);
       const rows = tableRows(file, text);
       if (rows.length) tables.set(file, rows);
+      codes.set(file, (await transform(withoutUncalledRows(text, rows, new Set()), { loader: 'ts' })).code);
     }
   }
   await Promise.all(entries.map((entry) => {
-    const files = inputs.get(resolve(cwd, entry)) ?? [];
-    const code = files.filter((f) => !tables.has(f)).map((f) => texts.get(f)).join('\n');
+    const code = (inputs.get(resolve(cwd, entry)) ?? []).map((f) => codes.get(f)).join('\n');
     const prune: Plugin = {
       name: 'called-operation-rows',
       setup(bundle) {
