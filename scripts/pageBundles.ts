@@ -52,7 +52,16 @@ export function withoutUncalledRows(text: string, rows: readonly Row[], called: 
   return kept + text.slice(at);
 }
 
-const mentions = (code: string, name: string) => new RegExp(`(?<![\\w$])${name}(?![\\w$])`).test(code);
+/** A file's code as JavaScript, without its comments, types and table rows: the part of
+ *  it that can call a method. */
+export async function codeOf(text: string, rows: readonly Row[]): Promise<string> {
+  return (await transform(withoutUncalledRows(text, rows, new Set()), { loader: 'ts' })).code;
+}
+
+/** The methods of `rows` that `code` mentions by name. */
+export function mentioned(code: string, rows: readonly Row[]): Set<string> {
+  return new Set(rows.map((r) => r.method).filter((name) => new RegExp(`(?<![\\w$])${name}(?![\\w$])`).test(code)));
+}
 
 /** Builds every entry as `options` say, each with only the operation rows it calls. */
 export async function bundlePages(entries: string[], options: BuildOptions): Promise<void> {
@@ -60,7 +69,6 @@ export async function bundlePages(entries: string[], options: BuildOptions): Pro
   const first = await build({ ...options, entryPoints: entries, write: false, metafile: true });
   const texts = new Map<string, string>();
   const tables = new Map<string, Row[]>();
-  /** Each file's code as JavaScript, without comments, types or table rows. */
   const codes = new Map<string, string>();
   const inputs = new Map<string, string[]>();
   for (const output of Object.values(first.metafile.outputs)) {
@@ -73,7 +81,7 @@ export async function bundlePages(entries: string[], options: BuildOptions): Pro
       texts.set(file, text);
       const rows = tableRows(file, text);
       if (rows.length) tables.set(file, rows);
-      codes.set(file, (await transform(withoutUncalledRows(text, rows, new Set()), { loader: 'ts' })).code);
+      codes.set(file, await codeOf(text, rows));
     }
   }
   await Promise.all(entries.map((entry) => {
@@ -84,8 +92,7 @@ export async function bundlePages(entries: string[], options: BuildOptions): Pro
         bundle.onLoad({ filter: /\.ts$/ }, (args) => {
           const rows = tables.get(args.path);
           if (!rows) return undefined;
-          const called = new Set(rows.map((r) => r.method).filter((method) => mentions(code, method)));
-          return { contents: withoutUncalledRows(texts.get(args.path)!, rows, called), loader: 'ts' };
+          return { contents: withoutUncalledRows(texts.get(args.path)!, rows, mentioned(code, rows)), loader: 'ts' };
         });
       },
     };

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { buildPackage } from '../../scripts/build';
-import { tableRows, withoutUncalledRows } from '../../scripts/pageBundles';
+import { codeOf, mentioned, tableRows, withoutUncalledRows } from '../../scripts/pageBundles';
 
 const SRC = resolve(__dirname, '../../www');
 let out: string;
@@ -84,6 +84,21 @@ describe('operation rows in a page script', () => {
     expect(text).toContain('...other,');
     expect(text).toContain('export const notATable = { first: 1 };');
     expect(text.includes('A comment that belongs')).toBe(methods.includes('second'));
+  });
+
+  it('a row is kept for a call in code, a name in a text or a call of a neighbour, not for a comment or a type', async () => {
+    const rows = tableRows('demo.ts', table);
+    const page = [
+      '// second() is not called here, nor last.',
+      'type Shown = { second: string };',
+      'const client = make() as { last(): void };',
+      'client.first(1);',
+    ].join('\n');
+    expect([...mentioned(await codeOf(page, []), rows)]).toEqual(['first']);
+    expect([...mentioned(await codeOf("run('second')", []), rows)]).toEqual(['second']);
+    // A table file's own rows name every method; the rest of its code counts like any file's.
+    const tableFile = `${table.replace(/^export const notATable.*$/m, '')}\nother.last();`;
+    expect([...mentioned(await codeOf(tableFile, tableRows('demo.ts', tableFile)), rows)]).toEqual(['last']);
   });
 
   it.each([
