@@ -1,5 +1,5 @@
 // `npm run bench`: builds the package, prints for every page the gzip size of its script
-// and of its style sheets (flagging scripts above the 20 KB target), then runs every
+// and of its style sheets (flagging scripts above the 12 KB limit), then runs every
 // scripts/bench-*.mjs and scripts/bench-*.ts that the modules add.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -7,7 +7,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { ROOT, ensurePackages } from './ensure.mjs';
 
-const LIMIT = 20 * 1024;
+const LIMIT = 12 * 1024;
 const OUT = resolve(process.env.BUILD_OUT ?? join(ROOT, 'dist', 'www'));
 const tsx = join(ROOT, 'node_modules', '.bin', 'tsx');
 
@@ -46,11 +46,11 @@ const width = Math.max(...rows.map((r) => r.page.length), 4);
 console.log(`\n${'page'.padEnd(width)}  ${'script'.padStart(9)}  ${'styles'.padStart(9)}  (gzip)`);
 let over = 0;
 for (const r of rows) {
-  const flag = r.script > LIMIT ? '  OVER 20 KB' : '';
+  const flag = r.script > LIMIT ? `  OVER ${kb(LIMIT)}` : '';
   if (flag) over += 1;
   console.log(`${r.page.padEnd(width)}  ${kb(r.script).padStart(9)}  ${kb(r.style).padStart(9)}  ${r.styleNames}${flag}`);
 }
-console.log(`${rows.length} pages; ${over ? `${over} page script(s) above 20 KB gzip` : 'every page script under 20 KB gzip'}\n`);
+console.log(`${rows.length} pages; ${over ? `${over} page script(s) above ${kb(LIMIT)} gzip` : `every page script within ${kb(LIMIT)} gzip`}\n`);
 
 // The modules' own benchmarks.
 const extra = readdirSync(join(ROOT, 'scripts')).filter((f) => /^bench-.+\.(mjs|ts)$/.test(f)).sort();

@@ -1,11 +1,11 @@
 // Builds the app package: dist/www is www/ with every page script bundled into one
 // classic script beside its page (so the package also runs from file://).
-import { build } from 'esbuild';
 import { cp, mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { settingsFault, type AppSettings } from '../www/App/Scripts/appSettings';
+import { bundlePages } from './pageBundles';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const SRC = join(ROOT, 'www');
@@ -77,9 +77,8 @@ export async function buildPackage({ out = OUT, settings: changed = {} }: BuildO
   const entries = files.filter((f) => f.endsWith('.ts') && existsSync(f.replace(/\.ts$/, '.html')));
   await cp(SRC, out, { recursive: true, filter: (src) => !src.endsWith('.ts') && src !== PARTIALS });
   await expandIncludes(files.filter((f) => f.endsWith('.html') && dirname(f) !== PARTIALS), out);
-  await build({
+  await bundlePages(entries, {
     define: { __APP_SETTINGS__: JSON.stringify(settings) },
-    entryPoints: entries,
     outdir: out,
     outbase: SRC,
     bundle: true,

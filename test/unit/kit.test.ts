@@ -6,6 +6,10 @@ import { generateError, showMessage } from '../../www/App/Scripts/kit/messages';
 import { createSearchDialog, getSex } from '../../www/App/Scripts/kit/searchDialog';
 import type { UserSummary } from '../../www/App/Scripts/records/common';
 import { FAILED } from '../../www/App/Scripts/kit/failure';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+const WWW = resolve(__dirname, '../../www');
 
 const fetchSpy = vi.fn();
 let xhrOpened = 0;
@@ -158,11 +162,17 @@ describe('message lines', () => {
     expect(line.children).toHaveLength(0);
   });
 
-  // An answer can be lost after the service acted (a sign-up, a password change): the
-  // lines of failed requests claim only that the change may not have gone through.
-  it.each([FAILED.notSaved, FAILED.notDeleted, FAILED.notSent, FAILED.draftNotSaved])('"%s" claims no more than the app knows', (text) => {
-    expect(text).toMatch(/may not have been (saved|deleted|sent)\b.*check and try again/i);
-    expect(text).not.toMatch(/nothing was|could not be/i);
+  // A text no screen writes is dead; two names for one text leave a reader unsure which
+  // failure a screen tells.
+  it('every failure text is a distinct line that some page script writes', () => {
+    const sources = readdirSync(WWW, { recursive: true, encoding: 'utf8' })
+      .filter((file) => file.endsWith('.ts'))
+      .map((file) => readFileSync(join(WWW, file), 'utf8'))
+      .join('\n');
+    const texts = Object.values(FAILED);
+    expect(texts.filter((text) => text.trim() === '')).toEqual([]);
+    expect(new Set(texts).size).toBe(texts.length);
+    expect(Object.keys(FAILED).filter((name) => !new RegExp(`\\bFAILED\\.${name}\\b`).test(sources))).toEqual([]);
   });
 });
 

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { physicianOperations } from '../../www/App/Scripts/OrvantaPhysicianService';
 import { scheduleOperations } from '../../www/App/Scripts/OrvantaPhysicianScheduleService';
-import { appOperations } from '../../www/App/Scripts/AppService';
+import { AppService, appOperations } from '../../www/App/Scripts/AppService';
 import { OrvantaPhysicianService } from '../../www/App/Scripts/OrvantaPhysicianService';
-import { utilityOperations } from '../../www/App/Scripts/UtilityService';
+import { OrvantaPhysicianScheduleService } from '../../www/App/Scripts/OrvantaPhysicianScheduleService';
+import { UtilityService, utilityOperations } from '../../www/App/Scripts/UtilityService';
 
 // Rows by the operation's name on the wire.
 const rows = (table: Record<string, { operation: string; variant: string; result: string }>) =>
@@ -19,18 +20,21 @@ describe('operation tables', () => {
     expect(misnamed).toEqual([]);
   });
 
-  it('the physician service has 65 operations: 23 alert, 42 silent', () => {
-    const all = rows(physicianOperations);
-    expect(all).toHaveLength(65);
-    expect(all.filter(([, d]) => d.variant === 'alert')).toHaveLength(23);
-    expect(all.filter(([, d]) => d.variant === 'silent')).toHaveLength(42);
+  // A failure of an alert operation shows the server's text; of a silent one, nothing.
+  it('the physician service alerts for these operations and is silent for the rest', () => {
+    expect(rows(physicianOperations).filter(([, d]) => d.variant === 'alert').map(([name]) => name).sort()).toEqual([
+      'AddUserCustomList', 'AddUserFollowUpList', 'DeleteCustomList', 'DeleteListUser', 'DeleteMessageAttachment',
+      'DeleteMessageCenterMessage', 'FindManagePatient', 'FindMonitoringPatient', 'GetBaseUser', 'GetListUser',
+      'GetManageList', 'GetManagePatient', 'GetMessageByMessageId', 'GetMessageCenterCount', 'GetPatient',
+      'GetPhysicianInboxMessage', 'GetPhysicianSentDraftMessage', 'GetSearchProvider', 'GetViewMessageById',
+      'UpdateCustomList', 'UpdateMessageCenter', 'UpdateMessageCenterViewed', 'UpdateReplyMessage',
+    ]);
+    expect(rows(physicianOperations).filter(([, d]) => d.variant !== 'alert' && d.variant !== 'silent')).toEqual([]);
   });
 
-  it('the schedule service has 13 operations; three alert', () => {
-    const all = rows(scheduleOperations);
-    expect(all).toHaveLength(13);
-    expect(all.filter(([, d]) => d.variant === 'alert').map(([name]) => name).sort())
-      .toEqual(['AddPhysicianSchedule', 'FindScheduledPatient', 'UpdateScheduleWorkDay']);
+  it('the schedule service alerts for three operations and is silent for the rest', () => {
+    expect(rows(scheduleOperations).filter(([, d]) => d.variant !== 'silent').map(([name, d]) => `${name}:${d.variant}`).sort())
+      .toEqual(['AddPhysicianSchedule:alert', 'FindScheduledPatient:alert', 'UpdateScheduleWorkDay:alert']);
   });
 
   it('only the connection check of the app service reports false', () => {
@@ -38,10 +42,22 @@ describe('operation tables', () => {
       .toEqual(['CheckConnectionStatus:connection', 'GetAppVersion:silent', 'GetAppInfo:silent', 'GetAppModule:silent']);
   });
 
-  it('every row is a method of the client, under the name it is keyed by', () => {
-    const client = new OrvantaPhysicianService(0) as unknown as Record<string, unknown>;
-    for (const method of Object.keys(physicianOperations)) {
-      expect(typeof client[method], method).toBe('function');
-    }
+  // A member named twice, or named as the client's own first member, would overwrite
+  // one value of the body with another.
+  it.each([
+    ['physician', physicianOperations, () => new OrvantaPhysicianService(0), 'userId'],
+    ['schedule', scheduleOperations, () => new OrvantaPhysicianScheduleService(0), 'monitoringPhysicianId'],
+    ['app', appOperations, () => new AppService(), null],
+    ['utility', utilityOperations, () => new UtilityService(0), 'userId'],
+  ] as const)('%s service: every row is a method of the client under its key, and sends each member once', (_, table, make, first) => {
+    const client = make() as unknown as Record<string, unknown>;
+    expect(Object.keys(table).filter((method) => typeof client[method] !== 'function')).toEqual([]);
+    const repeated = Object.entries(table as Record<string, { members: readonly string[]; withoutUser?: boolean }>)
+      .filter(([, def]) => {
+        const sent = first === null || def.withoutUser ? def.members : [first, ...def.members];
+        return new Set(sent).size !== sent.length;
+      })
+      .map(([method]) => method);
+    expect(repeated).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@
 // booleans and texts travel as given.
 import { getSession } from './session';
 import { installOperations, read, save, type ClientMethods } from './operations';
+import { physicianServicePath, sessionOperations } from './SessionCheck';
 import type {
   ActionResult, AppModule, Country, CurrentUser, PagedList, SecurityQuestionType, UserSecurityQuestion, UserSummary,
 } from './records/common';
@@ -102,7 +103,7 @@ export const physicianOperations = {
   getTimeZone: read<[], TimeZone[]>('GetTimeZone', [], 'silent'),
   checkEmailAvailability: read<[email: Text], boolean>('CheckEmailAvailability', ['email'], 'silent'),
   checkPatientEmailAvailability: read<[email: Text], boolean>('CheckPatientEmailAvailability', ['email'], 'silent'),
-  checkSession: read<[], boolean>('CheckSession', [], 'silent'),
+  ...sessionOperations,
   getUserByEmail: read<[email: Text], UserSummary>('GetUserByEmail', ['email'], 'silent'),
   getPatientByEmail: read<[email: Text], UserSummary>('GetPatientByEmail', ['email'], 'silent'),
   getPatientAccessRequest: read<[patientId: number], AccessRequest>('GetPatientAccessRequest', ['patientId'], 'silent'),
@@ -124,7 +125,7 @@ export interface OrvantaPhysicianService extends ClientMethods<typeof physicianO
 /** Made with the user id sent first in every body: the session's UserId (a digit text),
  *  0 before sign-in, or the looked-up user's id in the forgotten-password steps. */
 export class OrvantaPhysicianService {
-  readonly servicePath = `${getSession('ServerUrl')}Services/${getSession('ServiceURL')}/`;
+  readonly servicePath = physicianServicePath();
   constructor(readonly userId: string | number | null) {}
 
   /** The client of the signed-in provider (the session's UserId). */

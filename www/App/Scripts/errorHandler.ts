@@ -1,6 +1,6 @@
 // The page error handler: every uncaught error or unhandled rejection of a page becomes
 // a check of the server's session, and a sign-out when that session has ended.
-import { OrvantaPhysicianService } from './OrvantaPhysicianService';
+import { SessionCheck } from './SessionCheck';
 import { parseAppUri, parseUri } from './helpers';
 import { getSession } from './session';
 import { holdTaps, pageState } from './kit/pageState';
@@ -26,7 +26,7 @@ async function handlePageError(source: string): Promise<void> {
   const signedIn = getSession('PhysicianLoggedIn');
   let alive: boolean | undefined;
   try {
-    alive = await OrvantaPhysicianService.forSession().checkSession();
+    alive = await new SessionCheck().checkSession();
   } catch {
     // An unreadable answer counts as no answer: the session is taken as ended.
     alive = undefined;

@@ -4,6 +4,9 @@
 // how the answer is read; `installOperations` turns a table into the methods of a client
 // class. The name on the wire is written out rather than derived, so a method renamed in
 // an editor never changes what the server is asked (a unit test keeps the two in step).
+// A table is written `export const nameOperations = { method: read(…), … }`, and a method is
+// called by its name (`client.getPatient(…)`), never by a name put together at run time:
+// the build gives each page only the rows whose method names its code mentions.
 import { serviceBody, serviceCall, serviceCallNoWait, type FailureVariant, type Sent } from './request';
 
 export interface OperationDef<A extends unknown[], R> {
