@@ -1,6 +1,6 @@
 // The page's state seen from outside: a sign-out entry wins over a save still running,
 // and a dialog stays open while its save runs.
-import { test, expect, waitForRequests, type Page } from './fixtures';
+import { test, expect, type Page } from './fixtures';
 import { seedScheduler } from '../../server/modules/scheduler-fixture';
 import { FAILED } from '../../www/App/Scripts/kit/failure';
 
@@ -12,16 +12,18 @@ test.describe('a sign-out entry always wins', () => {
   test('the settings popup\'s Logout during a save: the save\'s answer navigates nowhere', async ({ page, standIn, openPage }) => {
     await openPage('Accounts/Physician/AddPatient.html?pid=101');
     await page.getByLabel('City:').fill('Eugene');
-    // The save's answer comes while the sign-out page is still on its way. Short delays
-    // rather than holds: while a route holds the next page, Playwright sees no more of the
-    // old page (no evaluate, no request events), so there is no event to wait on.
-    standIn.delay('AddPatient', 200, 1);
+    // The save's answer comes while the sign-out page is still on its way: the save is held
+    // until the sign-out page's request reaches its route, and that request goes on once the
+    // old page has received the answer.
+    const save = standIn.hold('AddPatient');
+    const answered = page.waitForEvent('requestfinished', (request) => request.url().endsWith('/AddPatient'));
     await page.route('**/LogOut.html', async (route) => {
-      await new Promise((done) => setTimeout(done, 400));
+      save.release();
+      await answered;
       await route.continue().catch(() => undefined);
     });
     await page.getByRole('button', { name: 'Submit' }).click();
-    await waitForRequests(standIn, 'AddPatient');
+    await save.reached();
     await page.getByRole('button', { name: 'Settings' }).click();
     await page.locator('#popupSettingMenu').getByRole('link', { name: 'Logout' }).click();
     await expect(page).toHaveURL(/Accounts\/Index\.html$/);
