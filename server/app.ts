@@ -55,6 +55,9 @@ export interface StandIn {
   /** Logged requests of one operation (service calls) or handler (with ".ashx"). */
   requests(operation: string): LoggedRequest[];
   fail(operation: string, mode: FailureMode, times?: number): void;
+  /** Answers an operation's next `times` requests with this `d` (a refusal such as false),
+   *  without running it: the store is left as it was. */
+  answer(operation: string, d: unknown, times?: number): void;
   /** Holds the answers of an operation (or handler) back by `ms` milliseconds, `times` times. */
   delay(operation: string, ms: number, times?: number): void;
   /** Keeps the answers of an operation (or handler) back until `release()` is called, so a
@@ -211,6 +214,7 @@ export async function startStandIn(options: { port?: number; host?: string; wwwR
   const store = new Store();
   const log: LoggedRequest[] = [];
   const failures = new Map<string, { mode: FailureMode; times: number }>();
+  const answers = new Map<string, { d: unknown; times: number }>();
   const delays = new Map<string, { ms: number; times: number }>();
   interface Hold { gate: Promise<void>; open(): void; count: number; watchers: Array<() => void> }
   const holds = new Map<string, Hold>();
@@ -339,6 +343,11 @@ export async function startStandIn(options: { port?: number; host?: string; wwwR
       if (failure.mode === 'status') return plain(res, 500, `Server error in ${route.operation}`);
       return void res.writeHead(200, { 'Content-Type': 'text/html' }).end('<html><body>Service unavailable</body></html>');
     }
+    const answer = answers.get(route.operation);
+    if (answer && answer.times > 0 && route.area !== 'handler') {
+      answer.times -= 1;
+      return void res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' }).end(serialize({ d: answer.d }));
+    }
 
     const ctx: RequestContext = {
       store,
@@ -394,6 +403,7 @@ export async function startStandIn(options: { port?: number; host?: string; wwwR
     log,
     requests: (operation) => log.filter((entry) => entry.operation === operation),
     fail: (operation, mode, times = Infinity) => void failures.set(operation, { mode, times }),
+    answer: (operation, d, times = 1) => void answers.set(operation, { d, times }),
     delay: (operation, ms, times = Infinity) => void delays.set(operation, { ms, times }),
     hold: (operation) => {
       holds.get(operation)?.open();
@@ -420,6 +430,7 @@ export async function startStandIn(options: { port?: number; host?: string; wwwR
     setConfig: (entries) => void (configEntries = { ...configEntries, ...entries }),
     clearFailures: () => {
       failures.clear();
+      answers.clear();
       delays.clear();
       releaseAll();
     },
@@ -427,6 +438,7 @@ export async function startStandIn(options: { port?: number; host?: string; wwwR
       store.reset();
       log.length = 0;
       failures.clear();
+      answers.clear();
       delays.clear();
       releaseAll();
       configEntries = {};
