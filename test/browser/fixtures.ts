@@ -171,6 +171,9 @@ export interface RequestsSince {
   readonly list: () => LoggedRequest[];
   /** Resolves once `count` requests have come in since the mark. */
   made: (count?: number) => Promise<void>;
+  /** Resolves once `count` requests have come in since the mark and the page has had their
+   *  answers: for a session check, the page takes taps again. */
+  answered: (page: Page, count?: number) => Promise<void>;
 }
 
 /** Marks the stand-in's log for one operation now, before the step whose requests a test
@@ -178,10 +181,15 @@ export interface RequestsSince {
 export function requestsFrom(standIn: StandIn, operation: string): RequestsSince {
   const before = new Set(standIn.requests(operation));
   const list = () => standIn.requests(operation).filter((entry) => !before.has(entry));
+  const made = async (count = 1) => {
+    await expect.poll(() => list().length, { message: `${count} new ${operation} request(s)` }).toBeGreaterThanOrEqual(count);
+  };
   return {
     list,
-    made: async (count = 1) => {
-      await expect.poll(() => list().length, { message: `${count} new ${operation} request(s)` }).toBeGreaterThanOrEqual(count);
+    made,
+    answered: async (page, count = 1) => {
+      await made(count);
+      await quiet(page);
     },
   };
 }
