@@ -4,6 +4,7 @@ import { findChromium } from './scripts/ensure.mjs';
 export default defineConfig({
   testDir: 'test/browser',
   testMatch: '**/*.test.ts',
+  globalSetup: './test/browser/globalSetup.ts',
   timeout: 30_000,
   expect: { timeout: 5_000 },
   fullyParallel: true,

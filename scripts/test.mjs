@@ -2,7 +2,7 @@
 // Chromium), then one line "N passed, N failed". A runner that left no report counts as failed.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { ROOT, ensureChromium, ensurePackages } from './ensure.mjs';
 
 ensurePackages();
@@ -24,7 +24,10 @@ const step = (name, ok) => {
   }
 };
 
-step('build', run(bin('tsx'), ['scripts/build.ts']));
+const built = run(bin('tsx'), ['scripts/build.ts']);
+step('build', built);
+// The browser tests serve the package just built rather than building one of their own.
+if (built) env.TEST_WWW = process.env.BUILD_OUT ? resolve(process.env.BUILD_OUT) : join(ROOT, 'dist', 'www');
 step('type check', run(bin('tsc'), ['--noEmit', '-p', '.']));
 
 run(bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile=${join(reports, 'vitest.json')}`]);

@@ -58,6 +58,9 @@ export interface StandIn {
   /** Logged requests of one operation (service calls) or handler (with ".ashx"). */
   requests(operation: string): LoggedRequest[];
   fail(operation: string, mode: FailureMode, times?: number): void;
+  /** Answers an operation's next `times` requests with this `d` (a refusal such as false),
+   *  without running it: the store is left as it was. */
+  answer(operation: string, d: unknown, times?: number): void;
   /** Holds the answers of an operation (or handler) back by `ms` milliseconds, `times` times. */
   delay(operation: string, ms: number, times?: number): void;
   /** Keeps the answers of an operation (or handler) back until `release()` is called, so a
@@ -290,6 +293,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const store = new Store(options.sessionIdleMs ?? numberSetting('STANDIN_SESSION_IDLE_MS') ?? SESSION_IDLE_MS);
   const log: LoggedRequest[] = [];
   const failures = new Map<string, { mode: FailureMode; times: number }>();
+  const answers = new Map<string, { d: unknown; times: number }>();
   const delays = new Map<string, { ms: number; times: number }>();
   interface Hold { gate: Promise<void>; open(): void; count: number; watchers: Array<() => void> }
   const holds = new Map<string, Hold>();
@@ -428,6 +432,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         if (failure.mode === 'status') return plain(res, 500, `Server error in ${route.operation}`);
         return void res.writeHead(200, { 'Content-Type': 'text/html' }).end('<html><body>Service unavailable</body></html>');
       }
+      const answer = answers.get(route.operation);
+      if (answer && answer.times > 0 && route.area !== 'handler') {
+        answer.times -= 1;
+        return void res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' }).end(serialize({ d: answer.d }));
+      }
 
       const ctx: RequestContext = {
         store,
@@ -486,6 +495,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     log,
     requests: (operation) => log.filter((entry) => entry.operation === operation),
     fail: (operation, mode, times = Infinity) => void failures.set(operation, { mode, times }),
+    answer: (operation, d, times = 1) => void answers.set(operation, { d, times }),
     delay: (operation, ms, times = Infinity) => void delays.set(operation, { ms, times }),
     hold: (operation) => {
       holds.get(operation)?.open();
@@ -512,6 +522,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     setConfig: (entries) => void (configEntries = { ...configEntries, ...entries }),
     clearFailures: () => {
       failures.clear();
+      answers.clear();
       delays.clear();
       releaseAll();
     },
@@ -519,6 +530,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       store.reset();
       log.length = 0;
       failures.clear();
+      answers.clear();
       delays.clear();
       releaseAll();
       configEntries = {};

@@ -3,7 +3,7 @@
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
-import { test, expect, settled as pageSettled, type Page } from './fixtures';
+import { test, expect, requestsFrom, settled as pageSettled, type Page } from './fixtures';
 import { ROOT, type StandIn } from '../../server/app';
 import { DEMO_EMAIL } from '../../server/fixture';
 import { seedScheduler } from '../../server/modules/scheduler-fixture';
@@ -250,8 +250,9 @@ for (const screen of SCREENS) {
       if (screen.hold) {
         // The page's start never ends, so neither the ready mark nor network quiet comes.
         standIn.fail(screen.hold, 'hang');
+        const held = requestsFrom(standIn, screen.hold);
         await page.goto(`${standIn.url}www/App/${screen.path}`);
-        await expect.poll(() => standIn.requests(screen.hold!).length).toBeGreaterThan(0);
+        await held.made();
         return expect(page).toHaveURL(new RegExp(`${screen.path}$`));
       }
       await openPage(screen.from?.path ?? screen.path);

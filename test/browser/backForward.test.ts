@@ -8,16 +8,17 @@ test.use({
 });
 
 /** Notes, in the session store, what a page shown again from the cache paints in its
- *  first frame: its list rows and whether any e-mail address shows. */
+ *  first frame: its list rows and whether any e-mail address shows. The note is taken by a
+ *  listener put on after the page's own (once the page has loaded), so it reads the page as
+ *  the show event leaves it, before any frame: a frame may never come when the page leaves
+ *  at once. */
 async function watchRestores(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    addEventListener('pageshow', (event) => {
+    addEventListener('load', () => addEventListener('pageshow', (event) => {
       if (!event.persisted) return;
-      requestAnimationFrame(() => {
-        const rows = document.querySelectorAll('#dataList li').length;
-        sessionStorage.setItem('restoredFrame', `${rows} rows, ${document.body.textContent?.includes('@') ? 'an' : 'no'} address`);
-      });
-    });
+      const rows = document.querySelectorAll('#dataList li').length;
+      sessionStorage.setItem('restoredFrame', `${rows} rows, ${document.body.textContent?.includes('@') ? 'an' : 'no'} address`);
+    }));
   });
 }
 

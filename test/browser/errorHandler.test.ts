@@ -112,10 +112,8 @@ test.describe('page error handler', () => {
     // sent nothing, then or later.
     await settled(page);
     expect(standIn.requests('FindManagePatient')).toHaveLength(1);
-    await expect(async () => {
-      await search.click();
-      expect(standIn.requests('FindManagePatient').length).toBeGreaterThan(1);
-    }).toPass();
+    await search.click();
+    await expect.poll(() => standIn.requests('FindManagePatient').length).toBe(2);
   });
 
   test('Home\'s Log Out works while a session check runs: a sign-out wins', async ({ page, standIn, signIn, openPage }) => {

@@ -1,6 +1,6 @@
 // Requests that fail on a signed-in screen: the screen says what did not happen, keeps
 // what it shows (a form keeps everything typed), and then checks the session.
-import { test, expect, type Page } from './fixtures';
+import { test, expect, quiet, type Page } from './fixtures';
 import type { FailureMode, StandIn } from '../../server/app';
 import { messagesState } from '../../server/modules/messages';
 import { seedScheduler } from '../../server/modules/scheduler-fixture';
@@ -226,7 +226,9 @@ test.describe('a failed request is not reported as done, nor as something else',
       await expect.poll(() => standIn.requests('CheckSession').length).toBe(1);
       await expect(view).toBeVisible();
       expect(dialogs).toEqual([]);
-      // Opened again, the view starts without the old line.
+      // Opened again, the view starts without the old line (tapped once the check has been
+      // answered: a tap during it starts nothing).
+      await quiet(page);
       await view.getByRole('button', { name: 'Cancel' }).click();
       await page.locator('#dataList > li', { hasText: 'Sofia' }).getByRole('button').click();
       await expect(view.getByRole('alert')).toHaveText('');

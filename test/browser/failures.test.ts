@@ -11,9 +11,11 @@ const P = 'Accounts/Physician/';
 /** What the stand-in answers with an error status: the alert variant shows it. */
 const serverError = (operation: string) => `Server error in ${operation}`;
 
-/** The page error handler ran: one session check, and the provider (still signed in) stays. */
+/** The page error handler ran: one session check, answered (the page takes taps again),
+ *  and the provider (still signed in) stays. */
 async function sessionChecked(page: Page, standIn: StandIn, path: RegExp): Promise<void> {
   await expect.poll(() => standIn.requests('CheckSession').length).toBe(1);
+  await quiet(page);
   await expect(page).toHaveURL(path);
 }
 

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test as base, expect, type Page, type Request } from '@playwright/test';
 import { buildPackage } from '../../scripts/build';
-import { startStandIn, type StandIn } from '../../server/app';
+import { startStandIn, type LoggedRequest, type StandIn } from '../../server/app';
 import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_PROVIDER_ID } from '../../server/fixture';
 import { clientSession } from '../../server/modules/session';
 
@@ -158,9 +158,40 @@ export function bodies(standIn: StandIn, operation: string): unknown[] {
   return standIn.requests(operation).map((entry) => entry.json);
 }
 
-/** Waits until the stand-in has received `count` requests of an operation. */
+/** Waits until the stand-in has received `count` requests of an operation since the test
+ *  began. A count that an earlier step's request already met ends the wait at once: to wait
+ *  for what a step sends, take `requestsFrom` before the step. */
 export async function waitForRequests(standIn: StandIn, operation: string, count = 1): Promise<void> {
   await expect.poll(() => standIn.requests(operation).length).toBeGreaterThanOrEqual(count);
+}
+
+/** An operation's requests counted from a mark: the ones the stand-in had before it do not count. */
+export interface RequestsSince {
+  /** The requests received since the mark, in order. */
+  readonly list: () => LoggedRequest[];
+  /** Resolves once `count` requests have come in since the mark. */
+  made: (count?: number) => Promise<void>;
+  /** Resolves once `count` requests have come in since the mark and the page has had their
+   *  answers: for a session check, the page takes taps again. */
+  answered: (page: Page, count?: number) => Promise<void>;
+}
+
+/** Marks the stand-in's log for one operation now, before the step whose requests a test
+ *  waits for. */
+export function requestsFrom(standIn: StandIn, operation: string): RequestsSince {
+  const before = new Set(standIn.requests(operation));
+  const list = () => standIn.requests(operation).filter((entry) => !before.has(entry));
+  const made = async (count = 1) => {
+    await expect.poll(() => list().length, { message: `${count} new ${operation} request(s)` }).toBeGreaterThanOrEqual(count);
+  };
+  return {
+    list,
+    made,
+    answered: async (page, count = 1) => {
+      await made(count);
+      await quiet(page);
+    },
+  };
 }
 
 export type { Page };

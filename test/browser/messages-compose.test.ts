@@ -1,4 +1,4 @@
-import { test, expect, bodies, asSent, rawBodies, type Page } from './fixtures';
+import { test, expect, bodies, asSent, rawBodies, requestsFrom, type Page } from './fixtures';
 import { messagesState } from '../../server/modules/messages';
 import type { StandIn } from '../../server/app';
 import { FAILED } from '../../www/App/Scripts/kit/failure';
@@ -140,12 +140,15 @@ test.describe('compose', () => {
       test(`a draft ${name} reopens with its subject and text and is saved again under its id`, async ({ page, standIn, openPage }) => {
         const draft = messagesState(standIn.store).messages.find((m) => m.Subject === 'Diet plan')!;
         arrange(standIn, draft);
+        const check = requestsFrom(standIn, 'CheckSession');
         await openPage(`${COMPOSE}?mid=${draft.MessageId}`);
         await expect(page.getByLabel('Subject:')).toHaveValue('Diet plan');
         await expect(page.getByLabel('Message:')).toHaveValue(draft.Message);
         await expect(recipientRows(page)).toHaveCount(0);
         expect(standIn.requests('GetBaseUser')).toHaveLength(lookUps);
-        await expect.poll(() => standIn.requests('CheckSession').length).toBe(checks);
+        // A tap made while a session check still runs starts nothing.
+        if (checks) await check.answered(page, checks);
+        expect(check.list()).toHaveLength(checks);
         await page.getByLabel('Message:').fill('More vegetables.');
         await page.getByRole('button', { name: 'Save as a Draft' }).click();
         await expect(page).toHaveURL(/MessageCenter\.html$/);

@@ -1,4 +1,4 @@
-import { test, expect, asSent, rawBodies, waitForRequests } from './fixtures';
+import { test, expect, asSent, rawBodies, requestsFrom, waitForRequests } from './fixtures';
 import { FAILED } from '../../www/App/Scripts/kit/failure';
 
 test.describe('module switching', () => {
@@ -68,8 +68,9 @@ test.describe('module switching', () => {
     await openPage('Accounts/ModuleSetting.html');
     // The rebuild after the update never gets its module rows: the provider leaves first.
     standIn.fail('PhysicianMenu.ashx', 'hang', 1);
+    const rebuild = requestsFrom(standIn, 'PhysicianMenu.ashx');
     await page.getByRole('switch', { name: /Patient Scheduler/ }).click();
-    await waitForRequests(standIn, 'PhysicianMenu.ashx');
+    await rebuild.made();
     await openPage('Accounts/Home.html');
     await expect(page.locator('#dvModule a')).toHaveText(['PatientOrganizer', 'MessageCenter', 'Profile', 'Support', 'Options']);
     expect(standIn.requests('PhysicianMenu.ashx')).toHaveLength(3);

@@ -56,14 +56,26 @@ test.describe('forms holding a secret', () => {
       await page.route('**/*.js', (route) => route.abort());
       const addresses: string[] = [];
       page.on('request', (request) => addresses.push(request.url()));
+      // A submission the browser would make is noted with the address it would load, and
+      // stopped there. Enter submits (or not) while the key is handled, so once the press
+      // has returned the note is complete: no clock decides whether a load is still coming.
+      await page.addInitScript(() => {
+        const noted: string[] = [];
+        Object.assign(window, { submissions: noted });
+        document.addEventListener('submit', (event) => {
+          const form = event.target as HTMLFormElement;
+          if (form.method === 'dialog') return;
+          const query = new URLSearchParams(new FormData(form, event.submitter) as unknown as string[][]).toString();
+          noted.push(form.method === 'get' ? `${form.action.replace(/\?.*$/, '')}?${query}` : form.action);
+          event.preventDefault();
+        }, true);
+      });
       await page.goto(`${standIn.url}www/App/Accounts/${path}`);
       const fields = page.locator('form input:not([type=checkbox]):not([type=radio])');
       await expect(fields.first()).toBeAttached();
       await fields.evaluateAll((inputs: HTMLInputElement[]) => inputs.forEach((input, i) => { input.value = `S3cret${i}`; }));
-      const moved = page.waitForEvent('framenavigated', { timeout: 1_000 }).catch(() => undefined);
       await page.locator('form input[type=password]:visible, form input[type=email]:visible, form input[type=text]:visible').first().press('Enter');
-      await moved;
-      addresses.push(page.url());
+      addresses.push(...await page.evaluate(() => (window as unknown as { submissions: string[] }).submissions), page.url());
       expect(addresses.filter((address) => address.includes('S3cret'))).toEqual([]);
     });
   }

@@ -1,4 +1,4 @@
-import { test, expect, bodies, asSent, rawBodies, waitForRequests, type Page } from './fixtures';
+import { test, expect, bodies, asSent, rawBodies, requestsFrom, type Page } from './fixtures';
 import { FAILED } from '../../www/App/Scripts/kit/failure';
 
 const ADD = 'Accounts/Physician/AddPatient.html';
@@ -147,8 +147,10 @@ test.describe('add and edit patient', () => {
 
   test('edit mode whose record did not load says so, and a filled-in Submit sends nothing', async ({ page, standIn, openPage }) => {
     standIn.fail('GetPatient', 'status', 1);
+    const check = requestsFrom(standIn, 'CheckSession');
     await openPage(`${ADD}?pid=101`);
-    await waitForRequests(standIn, 'CheckSession');
+    // Tapped once the session check has been answered, Submit is taken and refused.
+    await check.answered(page);
     await expect(page.locator('#spnError')).toHaveText(FAILED.patientNotLoaded);
     await fillValidForm(page);
     await page.getByRole('button', { name: 'Submit' }).click();

@@ -1,6 +1,6 @@
 // The page's state seen from outside: a sign-out entry wins over a save still running,
 // and a dialog stays open while its save runs.
-import { test, expect, waitForRequests, type Page } from './fixtures';
+import { test, expect, requestsFrom, type Page } from './fixtures';
 import { seedScheduler } from '../../server/modules/scheduler-fixture';
 import { FAILED } from '../../www/App/Scripts/kit/failure';
 
@@ -12,18 +12,60 @@ test.describe('a sign-out entry always wins', () => {
   test('the settings popup\'s Logout during a save: the save\'s answer navigates nowhere', async ({ page, standIn, openPage }) => {
     await openPage('Accounts/Physician/AddPatient.html?pid=101');
     await page.getByLabel('City:').fill('Eugene');
-    // The save's answer comes while the sign-out page is still on its way. Short delays
-    // rather than holds: while a route holds the next page, Playwright sees no more of the
-    // old page (no evaluate, no request events), so there is no event to wait on.
-    standIn.delay('AddPatient', 200, 1);
+    // The save's answer comes while the sign-out page is still on its way: the save is held
+    // until the sign-out page's request reaches its route, and that request goes on once the
+    // old page has received the answer.
+    const save = standIn.hold('AddPatient');
+    const answered = page.waitForEvent('requestfinished', (request) => request.url().endsWith('/AddPatient'));
     await page.route('**/LogOut.html', async (route) => {
-      await new Promise((done) => setTimeout(done, 400));
+      save.release();
+      await answered;
       await route.continue().catch(() => undefined);
     });
     await page.getByRole('button', { name: 'Submit' }).click();
-    await waitForRequests(standIn, 'AddPatient');
+    await save.reached();
     await page.getByRole('button', { name: 'Settings' }).click();
     await page.locator('#popupSettingMenu').getByRole('link', { name: 'Logout' }).click();
+    await expect(page).toHaveURL(/Accounts\/Index\.html$/);
+    expect(await signedInId(page)).toBeNull();
+    expect(standIn.requests('PhysicianLogout.ashx')).toHaveLength(1);
+    expect(standIn.store.people.get(101)!.City).toBe('Eugene');
+  });
+
+  test('the settings popup\'s Logout after the save\'s page change has begun: the sign-out still goes through', async ({ page, standIn, openPage }) => {
+    await openPage('Accounts/Physician/AddPatient.html?pid=101');
+    await page.getByLabel('City:').fill('Eugene');
+    // Where the taps go once the page can no longer be asked (its next page is held).
+    const submit = page.getByRole('button', { name: 'Submit' });
+    await submit.scrollIntoViewIfNeeded();
+    const centre = async (locator: ReturnType<Page['locator']>) => {
+      const box = (await locator.boundingBox())!;
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    const settings = await centre(page.getByRole('button', { name: 'Settings' }));
+    await page.getByRole('button', { name: 'Settings' }).click();
+    const logout = await centre(page.locator('#popupSettingMenu').getByRole('link', { name: 'Logout' }));
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#popupSettingMenu')).toBeHidden();
+
+    // The save's answer starts the page change; its page is held until the sign-out page is asked for.
+    let changing!: () => void;
+    const changeBegun = new Promise<void>((done) => { changing = done; });
+    let letGo!: () => void;
+    const signOutAsked = new Promise<void>((done) => { letGo = done; });
+    await page.route('**/PatientOrganizer.html', async (route) => {
+      changing();
+      await signOutAsked;
+      await route.continue().catch(() => undefined);
+    });
+    await page.route('**/LogOut.html', async (route) => {
+      letGo();
+      await route.continue();
+    });
+    await submit.click();
+    await changeBegun;
+    await page.touchscreen.tap(settings.x, settings.y);
+    await page.touchscreen.tap(logout.x, logout.y);
     await expect(page).toHaveURL(/Accounts\/Index\.html$/);
     expect(await signedInId(page)).toBeNull();
     expect(standIn.requests('PhysicianLogout.ashx')).toHaveLength(1);
@@ -99,18 +141,17 @@ test.describe('the Close of a dialog whose save runs waits for the answer', () =
       const dialog = page.getByRole('dialog', { name: c.dialog });
       const save = standIn.hold(c.op);
       standIn.fail(c.op, 'status', 1);
+      const check = requestsFrom(standIn, 'CheckSession');
       await c.save(page);
       await save.reached();
       await dialog.getByRole('button', { name: 'Close', exact: true }).click();
       save.release();
       await expect(dialog.locator(c.line)).toHaveText(FAILED.notSaved);
       await expect(dialog).toBeVisible();
-      await waitForRequests(standIn, 'CheckSession');
       // Once the answer and the session check are in, Close closes.
-      await expect(async () => {
-        await dialog.getByRole('button', { name: 'Close', exact: true }).click();
-        await expect(dialog).toBeHidden({ timeout: 500 });
-      }).toPass();
+      await check.answered(page);
+      await dialog.getByRole('button', { name: 'Close', exact: true }).click();
+      await expect(dialog).toBeHidden();
     });
   }
 });

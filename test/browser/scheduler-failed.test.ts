@@ -1,6 +1,6 @@
 // Scheduler screens whose delete or check request fails: the screen stays as it was,
 // the message line tells what happened, and the next tap sends the same request again.
-import { test, expect, waitForRequests, type Page } from './fixtures';
+import { test, expect, requestsFrom, type Page } from './fixtures';
 import type { FailureMode } from '../../server/app';
 import { seedScheduler } from '../../server/modules/scheduler-fixture';
 import { FAILED } from '../../www/App/Scripts/kit/failure';
@@ -90,10 +90,11 @@ test.describe('a check that gets no result keeps the input and says it was not s
     await page.getByRole('button', { name: /Find patient/ }).click();
     await page.locator('#listPatientData').getByRole('button', { name: /Ava Thornbury/ }).click();
     await page.getByLabel('Comments :').fill('Keep me');
+    const check = requestsFrom(standIn, 'CheckSession');
     await page.getByRole('button', { name: 'Submit' }).click();
     const dialog = page.locator('#dlgScheduleAddEdit');
     await expect(dialog.locator('#spnError')).toHaveText(FAILED.notSaved);
-    await waitForRequests(standIn, 'CheckSession');
+    await check.answered(page);
     await expect(dialog).toBeVisible();
     await expect(page.locator('#txtComments')).toHaveValue('Keep me');
     expect(standIn.requests('AddPhysicianSchedule')).toHaveLength(0);
@@ -110,10 +111,11 @@ test.describe('a check that gets no result keeps the input and says it was not s
     await page.getByRole('button', { name: 'Add holiday' }).click();
     await page.getByLabel('Holiday Title:').fill('Training');
     await page.getByLabel('No of Days:').fill('2');
+    const check = requestsFrom(standIn, 'CheckSession');
     await page.getByRole('button', { name: 'Submit' }).click();
     const dialog = page.locator('#dlgAddHoliday');
     await expect(dialog.locator('#spnError')).toHaveText(FAILED.notSaved);
-    await waitForRequests(standIn, 'CheckSession');
+    await check.answered(page);
     await expect(dialog).toBeVisible();
     await expect(page.getByLabel('Holiday Title:')).toHaveValue('Training');
     await expect(page.getByLabel('No of Days:')).toHaveValue('2');

@@ -1,4 +1,4 @@
-import { test, expect, bodies, asSent, rawBodies, waitForRequests } from './fixtures';
+import { test, expect, bodies, asSent, rawBodies, requestsFrom, waitForRequests } from './fixtures';
 import { seedScheduler, type SchedulerState } from '../../server/modules/scheduler-fixture';
 import { FAILED } from '../../www/App/Scripts/kit/failure';
 const NOT_SAVED = FAILED.notSaved;
@@ -112,11 +112,12 @@ test.describe('schedule setting', () => {
     standIn.fail('UpdateScheduleWorkDay', 'status', 1);
     await page.locator('#ddlEndHour').selectOption('06');
     await page.locator('#ddlEndAP').selectOption('PM');
+    const check = requestsFrom(standIn, 'CheckSession');
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page.locator('#dlgScheduleDaySetting #spnError')).toHaveText(NOT_SAVED);
     expect(dialogs.at(-1)).toBe('Server error in UpdateScheduleWorkDay');
     await expect(page.locator('#ddlEndHour')).toHaveValue('06');
-    await waitForRequests(standIn, 'CheckSession');
+    await check.answered(page);
     // The same choices go again on the next submit.
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page.locator('#dlgScheduleDaySetting')).toBeHidden();

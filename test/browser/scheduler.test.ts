@@ -1,4 +1,4 @@
-import { test, expect, bodies, asSent, rawBodies, waitForRequests, type Page } from './fixtures';
+import { test, expect, bodies, asSent, rawBodies, requestsFrom, waitForRequests, type Page } from './fixtures';
 import type { FailureMode, StandIn } from '../../server/app';
 import { seedScheduler, type SchedulerState } from '../../server/modules/scheduler-fixture';
 import { FAILED } from '../../www/App/Scripts/kit/failure';
@@ -198,17 +198,16 @@ test.describe('daily agenda', () => {
       test(mode, async ({ page, standIn, openPage }) => {
         await openAgenda(page, standIn, openPage);
         standIn.fail('GetPhysicianSchedule', mode, 1);
+        const check = requestsFrom(standIn, 'CheckSession');
         await page.getByRole('button', { name: 'Next' }).click();
         await expect(page.locator('#spnDate')).toHaveText('Tuesday, 08 Jan, 2030');
         await expect(page.locator('#spnDayError')).toHaveText(FAILED.day);
         await expect(page.locator('#dataList li')).toHaveCount(0);
-        await waitForRequests(standIn, 'CheckSession');
-        // Tried again, the next day loads and the line goes (a tap made while the session
-        // check still runs starts nothing, so it is tapped until the day moves).
-        await expect(async () => {
-          await page.getByRole('button', { name: 'Next' }).click();
-          await expect(page.locator('#spnDate')).toHaveText('Wednesday, 09 Jan, 2030', { timeout: 500 });
-        }).toPass();
+        // A tap made while the session check still runs starts nothing: tapped once it has
+        // been answered, the next day loads and the line goes.
+        await check.answered(page);
+        await page.getByRole('button', { name: 'Next' }).click();
+        await expect(page.locator('#spnDate')).toHaveText('Wednesday, 09 Jan, 2030');
         await expect(page.locator('#dataList li.slot').first()).toBeVisible();
         await expect(page.locator('#spnDayError')).toHaveText('');
         expect(standIn.requests('CheckSession')).toHaveLength(1);
@@ -220,18 +219,17 @@ test.describe('daily agenda', () => {
       standIn.fail('GetScheduleHoliday', 'drop', 1);
       schedulerState(standIn);
       await page.clock.setFixedTime(MONDAY);
+      const check = requestsFrom(standIn, 'CheckSession');
       await openPage(AGENDA);
       await expect(page.locator('#spnDayError')).toHaveText(FAILED.day);
-      await waitForRequests(standIn, 'CheckSession');
       await expect(page.locator('#dataList li')).toHaveCount(0);
       // Asked once at the opening, not once more for its first day.
       expect(standIn.requests('GetScheduleHoliday')).toHaveLength(1);
-      // The failed holidays are asked again with the next day (tapped until a tap is
-      // taken after the session check).
-      await expect(async () => {
-        await page.getByRole('button', { name: 'Next' }).click();
-        expect(standIn.requests('GetScheduleHoliday')).toHaveLength(2);
-      }).toPass();
+      // The failed holidays are asked again with the next day, tapped once the session
+      // check has been answered.
+      await check.answered(page);
+      await page.getByRole('button', { name: 'Next' }).click();
+      await expect.poll(() => standIn.requests('GetScheduleHoliday').length).toBe(2);
     });
   });
 });

@@ -17,8 +17,21 @@ let state: State;
 let checkAnswer: ReturnType<typeof gate<Response>>;
 let assigned: string[];
 
+/** Listeners the modules of one case put on the window and the document: each case's
+ *  fresh modules would otherwise share them with the next case's. */
+let listeners: Array<() => void>;
+
 beforeEach(async () => {
   vi.resetModules();
+  listeners = [];
+  for (const target of [window, document] as EventTarget[]) {
+    const add = target.addEventListener.bind(target);
+    vi.spyOn(target, 'addEventListener').mockImplementation((type, listener, options) => {
+      add(type, listener, options);
+      listeners.push(() => target.removeEventListener(type, listener, options));
+    });
+  }
+  for (const name of document.body.getAttributeNames()) document.body.removeAttribute(name);
   document.body.innerHTML = '<button id="btnLogin">Secure Login</button><a id="lnk" href="#next">Next</a>';
   sessionStorage.clear();
   sessionStorage.setItem('ServerUrl', 'https://practice.test/');
@@ -35,6 +48,7 @@ beforeEach(async () => {
   state = await import('../../www/App/Scripts/kit/pageState');
 });
 afterEach(() => {
+  for (const remove of listeners) remove();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
@@ -183,7 +197,6 @@ describe('navigation, sign-out entries and the page error handler on the state',
     handler = await import('../../www/App/Scripts/errorHandler');
   });
 
-  // First of the pages started here: each started page keeps its window listeners.
   it('a signed-in page shown again from the cache after a sign-out empties itself and goes to the start page', async () => {
     signedIn();
     page.startPage(() => undefined);

@@ -130,7 +130,7 @@ export function buildAgenda(input: AgendaInput): AgendaSlot[] {
 
 /** Gives each slot its kind and the appointments of its window; the day's reply is
  *  read once and every slot searches that one list. */
-function placeSlots(slots: readonly TimeSlot[], { day, workDay, holidayList, schedules, timeDuration }: AgendaInput): AgendaSlot[] {
+export function placeSlots(slots: readonly TimeSlot[], { day, workDay, holidayList, schedules, timeDuration }: AgendaInput): AgendaSlot[] {
   const step = usableDuration(timeDuration);
   if (!slots.length || step === null) return [];
   const holiday = checkHoliday(day, holidayList);

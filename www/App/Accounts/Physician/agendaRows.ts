@@ -6,7 +6,7 @@ import { getShortString, getTime, getTotalMinutes } from '../../Scripts/schedule
 import type { PhysicianSchedule } from '../../Scripts/records/schedule';
 import type { AgendaSlot, SlotKind } from './agenda';
 
-const KIND_SUFFIX: Record<SlotKind, string> = {
+export const KIND_SUFFIX: Record<SlotKind, string> = {
   holiday: ' (Holiday)',
   weekend: ' (Weekend)',
   off: ' (Off Time)',
