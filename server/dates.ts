@@ -1,6 +1,6 @@
 // Date texts the stand-in writes where a screen shows the service's date as received
 // (thread headings, a patient's birth date found by e-mail). Elsewhere dates travel as
-// Date values, written in the /Date(ms)/ form.
+// Date values, written in the /Date(ms+hhmm)/ form (serviceDate).
 
 const two = (n: number): string => String(n).padStart(2, '0');
 
