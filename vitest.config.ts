@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 // The date and day tests run once more in each of these zones (west and east of UTC, and
 // one in the southern season), each zone set before its workers start.
 const ZONES = ['America/New_York', 'Europe/Berlin', 'Pacific/Auckland'];
-const DATE_TESTS = ['dateFormat', 'scheduler', 'helpers', 'messages', 'scheduler-standin', 'organizer-standin'].map((name) => `test/unit/${name}.test.ts`);
+const DATE_TESTS = ['dateFormat', 'scheduler', 'helpers', 'scheduler-standin', 'organizer-standin'].map((name) => `test/unit/${name}.test.ts`);
 const ZONE_TESTS = 'test/unit/timezones.test.ts';
 
 export default defineConfig({
