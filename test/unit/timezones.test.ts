@@ -60,6 +60,18 @@ describe.each(CHANGES)('the day the clocks go %s', (change) => {
     const placed = Object.fromEntries(slots.filter((s) => s.appointments.length).map((s) => [s.time, s.appointments.map((a) => a.PhysicianScheduleId)]));
     expect(placed).toEqual({ '09:00 AM': [1, 2], '09:30 AM': [3], '04:30 PM': [4], '05:00 PM': [5] });
   });
+
+  it('with night hours through the change (at 2 AM in each zone), lists each appointment once, in the slot of its clock time', () => {
+    const time = (hour: number) => serviceDate(new Date(2000, 0, 3, hour));
+    const workDay = { ScheduleWorkDayId: 1, DayOfWeek: dayOf(day).getDay(), IsWorkDay: true, StartTime: time(0), EndTime: time(4), IsBreakTime: false } as ScheduleWorkDay;
+    const at = (id: number, hour: number, minute: number) => ({
+      PhysicianScheduleId: id, ScheduleDate: serviceDate(new Date(day[0], day[1], day[2], hour, minute)), Comments: '',
+    } as unknown as PhysicianSchedule);
+    const slots = buildAgenda({ day: dayOf(day), workDay, holidayList: [], timeDuration: 30, schedules: [at(1, 1, 10), at(2, 3, 10), at(3, 3, 40)] });
+    expect(slots.map((s) => s.time)).toEqual(['12:00 AM', '12:30 AM', '01:00 AM', '01:30 AM', '02:00 AM', '02:30 AM', '03:00 AM', '03:30 AM', '04:00 AM']);
+    const placed = Object.fromEntries(slots.filter((s) => s.appointments.length).map((s) => [s.time, s.appointments.map((a) => a.PhysicianScheduleId)]));
+    expect(placed).toEqual({ '01:00 AM': [1], '03:00 AM': [2], '03:30 AM': [3] });
+  });
 });
 
 describe('service dates near midnight read as the clock time the service wrote', () => {
