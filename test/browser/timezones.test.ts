@@ -11,11 +11,12 @@ import { formatDate } from '../../www/App/Scripts/dateFormat';
 
 type Day = [year: number, monthIndex: number, day: number];
 
-/** Each zone's days of 2030 on which the clocks go forward and back. */
-const ZONES: Record<string, { forward: Day; back: Day }> = {
-  'America/New_York': { forward: [2030, 2, 10], back: [2030, 10, 3] },
-  'Europe/Berlin': { forward: [2030, 2, 31], back: [2030, 9, 27] },
-  'Pacific/Auckland': { forward: [2030, 8, 29], back: [2030, 3, 7] },
+/** Each zone's offsets in January and July (as getTimezoneOffset gives them) and its days
+ *  of 2030 on which the clocks go forward and back. */
+const ZONES: Record<string, { offsets: number[]; forward: Day; back: Day }> = {
+  'America/New_York': { offsets: [300, 240], forward: [2030, 2, 10], back: [2030, 10, 3] },
+  'Europe/Berlin': { offsets: [-60, -120], forward: [2030, 2, 31], back: [2030, 9, 27] },
+  'Pacific/Auckland': { offsets: [-780, -720], forward: [2030, 8, 29], back: [2030, 3, 7] },
 };
 
 const AGENDA = 'Accounts/Physician/PatientScheduler.html';
@@ -47,7 +48,7 @@ const slot = (page: Page, time: string) => page.locator('#dataList li.slot', { h
 /** The first appointment row under a slot's header. */
 const firstRow = (page: Page, time: string) => page.locator(`#dataList li.slot:has-text("${time}") + li`);
 
-for (const [zone, { forward, back }] of Object.entries(ZONES)) {
+for (const [zone, { offsets, forward, back }] of Object.entries(ZONES)) {
   test.describe(zone, () => {
     test.use({ timezoneId: zone });
     test.beforeEach(async ({ signIn }) => signIn());
@@ -63,6 +64,7 @@ for (const [zone, { forward, back }] of Object.entries(ZONES)) {
       s.holidays.push({ ScheduleHolidayId: 9, PhysicianId: 57, HolidayTitle: 'After the change', FromDate: dayOf(forward, 1), ToDate: dayOf(forward, 1), NoOfDays: 1 });
       await page.clock.setFixedTime(noonIn(zone, dayOf(forward, -1)));
       await openPage(AGENDA);
+      expect(await page.evaluate(() => [new Date(2030, 0, 15).getTimezoneOffset(), new Date(2030, 6, 15).getTimezoneOffset()])).toEqual(offsets);
 
       let loads = 1;
       const shows = async (day: Date) => {
