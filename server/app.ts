@@ -6,6 +6,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { serviceDate } from './dates';
 import { SESSION_IDLE_MS, Store } from './store';
 import { AsText, Refusal, type Area, type Operation, type RequestContext } from './types';
 import { standInModules } from './modules';
@@ -86,11 +87,11 @@ for (const mod of standInModules) {
   }
 }
 
-/** Writes dates in the `/Date(ms)/` form that JSON web services of this kind use. */
+/** Writes dates in the `/Date(ms+hhmm)/` form that JSON web services of this kind use. */
 export function serialize(value: unknown): string {
   return JSON.stringify(value, function (this: Record<string, unknown>, key, v) {
     const original = this[key];
-    return original instanceof Date ? `/Date(${original.getTime()})/` : v;
+    return original instanceof Date ? serviceDate(original) : v;
   });
 }
 

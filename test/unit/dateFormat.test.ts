@@ -38,7 +38,9 @@ describe('formatDate', () => {
 describe('parseServiceDate and displayDate', () => {
   it.each([
     ['/Date(1387375500000)/', new Date(1387375500000)],
-    ['/Date(1387375500000+0100)/', new Date(1387375500000)],
+    // 14:05 UTC written by a service one hour east: its clock shows 15:05.
+    ['/Date(1387375500000+0100)/', new Date(2013, 11, 18, 15, 5)],
+    ['/Date(1387375500000-0430)/', new Date(2013, 11, 18, 9, 35)],
     ['/Date(-86400000)/', new Date(-86400000)],
     ['2013-12-18T14:05:00.000Z', new Date(Date.UTC(2013, 11, 18, 14, 5))],
     ['2013-12-18', new Date(2013, 11, 18)],

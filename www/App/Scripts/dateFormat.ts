@@ -45,14 +45,24 @@ export function formatDate(date: Date, pattern: string): string {
   return out;
 }
 
-/** Reads a date of a service answer: the `/Date(ms)/` form or ISO 8601 text. */
+/** The clock time that a moment shows at an offset east of UTC, as a local date-time. */
+function clockTime(ms: number, offsetMinutes: number): Date {
+  const at = new Date(ms + offsetMinutes * 60_000);
+  return new Date(at.getUTCFullYear(), at.getUTCMonth(), at.getUTCDate(), at.getUTCHours(), at.getUTCMinutes(), at.getUTCSeconds(), at.getUTCMilliseconds());
+}
+
+/** Reads a date of a service answer: the `/Date(ms)/` form or ISO 8601 text.
+ *  `/Date(ms)/` is a moment; `/Date(ms+hhmm)/` is the service's clock time (the moment
+ *  and the service's offset), read as that same clock time here, because the dates and
+ *  times the app sends carry no zone: a phone in another zone than the service shows and
+ *  sends back the day and time the service holds. */
 export function parseServiceDate(value: unknown): Date | null {
   if (value instanceof Date) return value;
   if (typeof value !== 'string' || value === '') return null;
-  const ms = /^\/Date\((-?\d+)(?:[+-]\d{4})?\)\/$/.exec(value);
+  const ms = /^\/Date\((-?\d+)(?:([+-])(\d{2})(\d{2}))?\)\/$/.exec(value);
   // A bare ISO date (no time) is a calendar day: read it at local midnight, not UTC.
   const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
-  const date = ms ? new Date(Number(ms[1]))
+  const date = ms ? (ms[2] ? clockTime(Number(ms[1]), (ms[2] === '-' ? -1 : 1) * (Number(ms[3]) * 60 + Number(ms[4]))) : new Date(Number(ms[1])))
     : day ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3]))
       : new Date(value);
   return Number.isNaN(date.getTime()) ? null : date;

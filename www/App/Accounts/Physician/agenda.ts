@@ -139,11 +139,14 @@ export function placeSlots(slots: readonly TimeSlot[], { day, workDay, holidayLi
   const midnight = startOfDay(day);
   return slots.map((slot) => {
     const start = new Date(midnight.getFullYear(), midnight.getMonth(), midnight.getDate(), 0, slot.minute);
+    // A clock time the day skips (clocks going forward) reads as an hour later; such a
+    // slot holds no appointments, or it would list the next hour's a second time.
+    const skipped = getTotalMinutes(start) !== slot.minute;
     return {
       ...slot,
       start,
       kind: slotKind(holiday, weekend, checkOffTimeOfDay(workDay, slot.minute)),
-      appointments: placeIn(placed, start.getTime(), step),
+      appointments: skipped ? [] : placeIn(placed, start.getTime(), step),
     };
   });
 }
