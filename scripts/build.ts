@@ -18,25 +18,48 @@ async function walk(dir: string): Promise<string[]> {
   return files.flat();
 }
 
-// Header pieces shared by several pages: www/partials/NAME.html stands in each page
-// in place of `<!-- include: NAME -->`, so every built page is plain static HTML.
+// Markup shared by several pages: www/partials/NAME.html stands in each page in place of
+// `<!-- include: NAME -->`, so every built page is plain static HTML. A marker may give
+// values, `<!-- include: NAME who="Patient" id="dlgAdd" -->`, that fill the partial's
+// `{{who}}` and `{{id}}`; a value the partial lacks, or a blank it leaves unfilled, stops
+// the build. Values are written as markup, as the page's own text would be.
 const PARTIALS = join(SRC, 'partials');
-const INCLUDE = /<!-- include: ([\w-]+) -->/g;
+const INCLUDE = /<!-- include: ([\w-]+)((?:\s+[\w-]+="[^"]*")*)\s*-->/g;
+const VALUE = /([\w-]+)="([^"]*)"/g;
+const BLANK = /\{\{([\w-]+)\}\}/g;
+
+/** The partial `name` with the marker's values put in; `where` names the page in errors. */
+export function fillPartial(partial: string, values: string, where: string): string {
+  const given = new Map(Array.from(values.matchAll(VALUE), (m) => [m[1], m[2]] as const));
+  const used = new Set<string>();
+  const filled = partial.replace(BLANK, (_blank, key: string) => {
+    const value = given.get(key);
+    if (value === undefined) throw new Error(`${where}: no value for {{${key}}}`);
+    used.add(key);
+    return value;
+  });
+  const unused = [...given.keys()].filter((key) => !used.has(key));
+  if (unused.length) throw new Error(`${where}: the partial has no {{${unused.join('}}, {{')}}}`);
+  return filled;
+}
 
 async function expandIncludes(pages: string[], out: string): Promise<void> {
   const partials = new Map<string, string>();
   for (const name of await readdir(PARTIALS)) {
     partials.set(name.replace(/\.html$/, ''), (await readFile(join(PARTIALS, name), 'utf8')).trim());
   }
+  const expand = (text: string, page: string, depth: number): string => text.replace(INCLUDE, (_marker, name: string, values: string) => {
+    const partial = partials.get(name);
+    const where = `${relative(SRC, page)}: include ${name}`;
+    if (partial === undefined) throw new Error(`${relative(SRC, page)}: no partial named "${name}" in ${relative(ROOT, PARTIALS)}`);
+    // A partial may include another (a dialog that holds a time selector), never itself.
+    if (depth > 4) throw new Error(`${where}: partials include each other too deeply`);
+    return expand(fillPartial(partial, values, where), page, depth + 1);
+  });
   for (const page of pages) {
     const text = await readFile(page, 'utf8');
     if (!text.includes('<!-- include:')) continue;
-    const expanded = text.replace(INCLUDE, (_marker, name: string) => {
-      const partial = partials.get(name);
-      if (partial === undefined) throw new Error(`${relative(SRC, page)}: no partial named "${name}" in ${relative(ROOT, PARTIALS)}`);
-      return partial;
-    });
-    await writeFile(join(out, relative(SRC, page)), expanded);
+    await writeFile(join(out, relative(SRC, page)), expand(text, page, 0));
   }
 }
 

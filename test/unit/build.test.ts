@@ -7,7 +7,7 @@ import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import { buildPackage } from '../../scripts/build';
+import { buildPackage, fillPartial } from '../../scripts/build';
 import { codeOf, mentioned, tableRows, withoutUncalledRows } from '../../scripts/pageBundles';
 
 const SRC = resolve(__dirname, '../../www');
@@ -111,5 +111,26 @@ describe('operation rows in a page script', () => {
     const code = await readFile(join(out, script), 'utf8');
     expect(called.filter((name) => !code.includes(`"${name}"`))).toEqual([]);
     expect(others.filter((name) => code.includes(`"${name}"`))).toEqual([]);
+  });
+});
+
+describe('partials with values', () => {
+  it.each([
+    ['fills every blank, as often as it stands', '<p id="{{id}}">{{text}} {{text}}</p>', 'id="a" text="Hi"', '<p id="a">Hi Hi</p>'],
+    ['takes values over several lines', '<h2>{{title}}</h2><p>{{question}}</p>', '\n  title="Delete?"\n  question="Sure ?"', '<h2>Delete?</h2><p>Sure ?</p>'],
+    ['leaves a partial without blanks as it is', '<hr>', '', '<hr>'],
+  ])('%s', (_case, partial, values, expected) => {
+    expect(fillPartial(partial, values, 'page')).toBe(expected);
+  });
+
+  it.each([
+    ['a blank without a value', '<p>{{text}}</p>', '', /no value for \{\{text\}\}/],
+    ['a value without a blank', '<p>{{text}}</p>', 'text="a" txet="b"', /has no \{\{txet\}\}/],
+  ])('stops the build on %s, naming it', (_case, partial, values, message) => {
+    expect(() => fillPartial(partial, values, 'page')).toThrow(message);
+  });
+
+  it('leave no blank in a built page', () => {
+    expect([...pages].filter(([, html]) => /\{\{[\w-]+\}\}/.test(html)).map(([f]) => f)).toEqual([]);
   });
 });
