@@ -35,26 +35,24 @@ test.describe('a sign-out entry always wins', () => {
   test('the settings popup\'s Logout after the save\'s page change has begun: the sign-out still goes through', async ({ page, standIn, openPage }) => {
     await openPage('Accounts/Physician/AddPatient.html?pid=101');
     await page.getByLabel('City:').fill('Eugene');
-    // Where the taps go once the page can no longer be asked (its next page is held).
-    const submit = page.getByRole('button', { name: 'Submit' });
-    await submit.scrollIntoViewIfNeeded();
-    const centre = async (locator: ReturnType<Page['locator']>) => {
-      const box = (await locator.boundingBox())!;
-      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    };
-    const settings = await centre(page.getByRole('button', { name: 'Settings' }));
-    await page.getByRole('button', { name: 'Settings' }).click();
-    const logout = await centre(page.locator('#popupSettingMenu').getByRole('link', { name: 'Logout' }));
-    await page.keyboard.press('Escape');
-    await expect(page.locator('#popupSettingMenu')).toBeHidden();
-
-    // The save's answer starts the page change; its page is held until the sign-out page is asked for.
-    let changing!: () => void;
-    const changeBegun = new Promise<void>((done) => { changing = done; });
+    // While its next page is held, Playwright can neither ask the page nor tap on it, so
+    // the page taps for itself: at the first navigation it starts (the save's page change),
+    // it opens the settings popup and taps Logout.
+    await page.evaluate(() => {
+      const tapped = (window as unknown as { signOutTapped?: boolean });
+      (window as unknown as { navigation: EventTarget }).navigation.addEventListener('navigate', () => {
+        if (tapped.signOutTapped) return;
+        tapped.signOutTapped = true;
+        setTimeout(() => {
+          document.querySelector<HTMLButtonElement>('[data-settings]')!.click();
+          document.querySelector<HTMLAnchorElement>('#popupSettingMenu a[href$="LogOut.html"]')!.click();
+        });
+      });
+    });
+    // The save's page change is held until the sign-out page has been asked for.
     let letGo!: () => void;
     const signOutAsked = new Promise<void>((done) => { letGo = done; });
     await page.route('**/PatientOrganizer.html', async (route) => {
-      changing();
       await signOutAsked;
       await route.continue().catch(() => undefined);
     });
@@ -62,13 +60,11 @@ test.describe('a sign-out entry always wins', () => {
       letGo();
       await route.continue();
     });
-    await submit.click();
-    await changeBegun;
-    await page.touchscreen.tap(settings.x, settings.y);
-    await page.touchscreen.tap(logout.x, logout.y);
+    await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page).toHaveURL(/Accounts\/Index\.html$/);
     expect(await signedInId(page)).toBeNull();
     expect(standIn.requests('PhysicianLogout.ashx')).toHaveLength(1);
+    expect(standIn.requests('PatientOrganizer.html')).toHaveLength(0);
     expect(standIn.store.people.get(101)!.City).toBe('Eugene');
   });
 
