@@ -1,9 +1,9 @@
 // Support tickets: the provider's list, and the new-ticket dialog.
 import { OrvantaPhysicianService } from '../Scripts/OrvantaPhysicianService';
-import { byId, onClick, val } from '../Scripts/kit/dom';
+import { byId, onClick, setText, val } from '../Scripts/kit/dom';
 import { openDialog } from '../Scripts/kit/dialogs';
 import { renderList } from '../Scripts/kit/list';
-import { clearMessage, showMessage } from '../Scripts/kit/messages';
+import { clearMessage } from '../Scripts/kit/messages';
 import { go } from '../Scripts/kit/nav';
 import { startPage } from '../Scripts/kit/page';
 import { ticketFailure } from './accountChecks';
@@ -42,7 +42,7 @@ async function loadSupport(): Promise<void> {
  *  says that the dialog's lists could not be loaded. */
 function showSupportDialog(): void {
   if (listsLoaded) clearMessage('spnError');
-  else showMessage('spnError', FAILED.formLists);
+  else setText('spnError', FAILED.formLists);
   supportId = 0;
   openDialog('dlgSupportAddEdit');
 }
@@ -52,7 +52,7 @@ async function submitSupportMessage(): Promise<void> {
   const title = val('txtTitle');
   const failure = ticketFailure(messageType, title);
   if (failure) {
-    showMessage('spnError', failure);
+    setText('spnError', failure);
     return;
   }
   const sent = await OrvantaPhysicianService.forSession().updateSupportMessage(
