@@ -1,14 +1,12 @@
 // The provider's two security questions: the offered questions, the saved pair
 // preselected, the first failed check alone, and the save.
 import { OrvantaPhysicianService } from '../Scripts/OrvantaPhysicianService';
-import { byId, onClick, setText, setVal, val } from '../Scripts/kit/dom';
+import { onClick, setText, setVal, val } from '../Scripts/kit/dom';
 import { go } from '../Scripts/kit/nav';
 import { startPage } from '../Scripts/kit/page';
 import { securityQuestionFailure } from './accountChecks';
-import { appendOptions, chooseOption } from './selectList';
+import { appendOptions, chooseOption, select } from './selectList';
 import { FAILED, loadFailed, saveFailed, succeeded } from '../Scripts/kit/failure';
-
-const select = (id: string) => byId<HTMLSelectElement>(id);
 
 async function loadSecurityQuestions(): Promise<void> {
   const questions = await OrvantaPhysicianService.forSession().getSecurityQuestion();

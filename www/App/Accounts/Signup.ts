@@ -3,21 +3,19 @@
 import { OrvantaPhysicianService } from '../Scripts/OrvantaPhysicianService';
 import { Login } from '../Scripts/handlers';
 import { getSession } from '../Scripts/session';
-import { byId, checked, onClick, val } from '../Scripts/kit/dom';
+import { checked, onClick, val } from '../Scripts/kit/dom';
 import { runWhenIdle } from '../Scripts/kit/pageState';
 import { clearMessage, generateError, setTextInView } from '../Scripts/kit/messages';
 import { go } from '../Scripts/kit/nav';
 import { startPage } from '../Scripts/kit/page';
 import { EMAIL_IN_USE, signupFailures } from './accountChecks';
-import { appendOptions, chooseOption } from './selectList';
+import { appendOptions, chooseOption, select } from './selectList';
 import { FAILED, loadFailed, saveFailed, succeeded } from '../Scripts/kit/failure';
 
 const PRESELECTED_PLAN = 16;
 
 /** Nobody is signed in on this page: every request goes with the user id 0. */
 const service = () => new OrvantaPhysicianService(0);
-
-const select = (id: string) => byId<HTMLSelectElement>(id);
 
 /** Each look-up fills its list and tells whether it could; the first that cannot says
  *  so above the form, and the later ones are not asked. */

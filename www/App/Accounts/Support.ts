@@ -7,7 +7,7 @@ import { clearMessage } from '../Scripts/kit/messages';
 import { go } from '../Scripts/kit/nav';
 import { startPage } from '../Scripts/kit/page';
 import { ticketFailure } from './accountChecks';
-import { appendOptions } from './selectList';
+import { appendOptions, select } from './selectList';
 import { ticketRow } from './supportRows';
 import { FAILED, loadFailed, saveFailed, succeeded } from '../Scripts/kit/failure';
 
@@ -17,8 +17,6 @@ let supportId = 0;
 
 const template = ticketRow;
 const sTemplate = template;
-
-const select = (id: string) => byId<HTMLSelectElement>(id);
 
 /** False until both lists of the new-ticket dialog are filled: the dialog then says so. */
 let listsLoaded = false;

@@ -11,7 +11,7 @@ import { clearMessage, generateError, setTextInView } from '../../Scripts/kit/me
 import { go } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
 import { checkPatientForm } from './patientForm';
-import { appendOptions, chooseOption } from '../selectList';
+import { appendOptions, chooseOption, select } from '../selectList';
 import { FAILED, loadFailed, saveFailed, succeeded } from '../../Scripts/kit/failure';
 
 /** The `pid` text exactly as the address gives it; sent back unchanged. */
@@ -19,8 +19,6 @@ const patientId = getUrlVars().values.pid ?? '0';
 const editMode = Number(patientId) > 0;
 /** Edit mode saves only once the patient's record has filled the form. */
 let recordLoaded = !editMode;
-
-const select = (id: string) => byId<HTMLSelectElement>(id);
 
 /** Text fields filled from the record, by record member. */
 const RECORD_FIELDS: Array<[keyof PatientRecord, string]> = [
