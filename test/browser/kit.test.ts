@@ -11,10 +11,11 @@ test.beforeAll(async () => {
       contents: `
         import { html } from 'lit-html';
         import { createSearchDialog } from './searchDialog';
-        import { generateError, showMessage } from './messages';
+        import { generateError } from './messages';
+        import { setText } from './dom';
         import { renderList, wireFilters } from './list';
         import { openDialog, wireDialogCloseButtons } from './dialogs';
-        window.kit = { html, createSearchDialog, generateError, showMessage, renderList, wireFilters, openDialog, wireDialogCloseButtons };`,
+        window.kit = { html, createSearchDialog, generateError, setText, renderList, wireFilters, openDialog, wireDialogCloseButtons };`,
       resolveDir: resolve('www/App/Scripts/kit'),
       loader: 'ts',
     },
@@ -40,8 +41,8 @@ test.describe('screen kit in the browser', () => {
     const lines = await page.evaluate(() => {
       const { kit } = window as never as { kit: Record<string, (...a: unknown[]) => unknown> };
       document.querySelector('main')!.insertAdjacentHTML('afterbegin', '<p id="spnError" class="validationMessage" role="alert"></p>');
-      kit.showMessage('spnError', 'Please enter first name.');
-      kit.showMessage('spnError', kit.generateError(['* Please enter first name.', '* Please enter last name.', '* Please enter a valid email.']));
+      kit.setText('spnError', 'Please enter first name.');
+      kit.setText('spnError', kit.generateError(['* Please enter first name.', '* Please enter last name.', '* Please enter a valid email.']));
       const line = document.getElementById('spnError')!;
       return { text: line.innerText.split('\n').filter(Boolean), height: line.getBoundingClientRect().height, lineHeight: parseFloat(getComputedStyle(line).lineHeight) };
     });

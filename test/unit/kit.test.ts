@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { html } from 'lit-html';
 import { renderList, wireFilters } from '../../www/App/Scripts/kit/list';
 import { closeAllDialogs, closeDialog, confirmPopup, openDialog, wireDialogCloseButtons } from '../../www/App/Scripts/kit/dialogs';
-import { generateError, showMessage } from '../../www/App/Scripts/kit/messages';
+import { generateError } from '../../www/App/Scripts/kit/messages';
+import { setText } from '../../www/App/Scripts/kit/dom';
 import { createSearchDialog, getSex } from '../../www/App/Scripts/kit/searchDialog';
 import type { UserSummary } from '../../www/App/Scripts/records/common';
 import { FAILED } from '../../www/App/Scripts/kit/failure';
@@ -149,14 +150,14 @@ describe('message lines', () => {
 
   it('a gathering form writes every failed check as its own "* " line, in the order of the checks', () => {
     const gathered = ['* Please enter first name.', '* Please enter last name.', '* Please enter a valid birth date.'];
-    showMessage('spnError', generateError(gathered));
+    setText('spnError', generateError(gathered));
     const lines = document.getElementById('spnError')!.textContent!.split('\n').filter(Boolean);
     expect(lines).toEqual(gathered);
   });
 
   it('a second message replaces the first, and server text stays text', () => {
-    showMessage('spnError', 'First message');
-    showMessage('spnError', '<b onclick="x()">Refused</b>');
+    setText('spnError', 'First message');
+    setText('spnError', '<b onclick="x()">Refused</b>');
     const line = document.getElementById('spnError')!;
     expect(line.textContent).toBe('<b onclick="x()">Refused</b>');
     expect(line.children).toHaveLength(0);

@@ -11,7 +11,7 @@ const config = ts.getParsedCommandLineOfConfigFile(resolve(ROOT, 'tsconfig.json'
   onUnRecoverableConfigFileDiagnostic: (d) => { throw new Error(ts.flattenDiagnosticMessageText(d.messageText, '\n')); },
 })!;
 
-const pages = ['www/App/Accounts/Home.ts', 'www/App/Accounts/Physician/PatientScheduler.ts', 'www/App/Accounts/Login.ts']
+const pages = ['www/App/Accounts/Home.ts', 'www/App/Accounts/Physician/PatientScheduler.ts', 'www/App/Scripts/appStatus.ts']
   .map((page) => resolve(ROOT, page));
 
 const service = ts.createLanguageService({
@@ -42,7 +42,7 @@ describe('a service method leads to its operation table row', () => {
   it.each([
     ['www/App/Accounts/Home.ts', 'getCurrentUser', 'OrvantaPhysicianService.ts'],
     ['www/App/Accounts/Physician/PatientScheduler.ts', 'getPhysicianSchedule', 'OrvantaPhysicianScheduleService.ts'],
-    ['www/App/Accounts/Login.ts', 'checkConnectionStatus', 'AppService.ts'],
+    ['www/App/Scripts/appStatus.ts', 'checkConnectionStatus', 'AppService.ts'],
   ])('%s: %s', (page, method, table) => {
     const { path, position } = at(page, `.${method}(`);
     const definitions = service.getDefinitionAtPosition(path, position + 1) ?? [];

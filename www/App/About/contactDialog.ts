@@ -1,16 +1,14 @@
 // The contact dialog of the service pages: a connection check before it opens, the
 // first failed check alone, and the request with the app's contact key.
 import { html, render } from 'lit-html';
-import { AppService } from '../Scripts/AppService';
+import { alertNoConnection, getConnectionStatus } from '../Scripts/appStatus';
 import { OrvantaPhysicianService } from '../Scripts/OrvantaPhysicianService';
 import { appSettings } from '../Scripts/appSettings';
-import { onClick, setVal, val } from '../Scripts/kit/dom';
+import { onClick, setText, setVal, val } from '../Scripts/kit/dom';
 import { closeDialog, openDialog } from '../Scripts/kit/dialogs';
-import { clearMessage, showMessage } from '../Scripts/kit/messages';
+import { clearMessage } from '../Scripts/kit/messages';
 import { startInfoPage } from './aboutPage';
 import { FAILED, saveFailed, succeeded } from '../Scripts/kit/failure';
-
-const CONNECT_ALERT = 'Unable to connect to Orvanta Services. Please make sure you have internet connection.';
 
 interface ContactForm {
   firstName: string;
@@ -27,10 +25,6 @@ export function contactFailure(f: ContactForm): string | null {
   if (f.subject === '') return 'Please enter subject.';
   if (f.comments === '') return 'Please enter comments.';
   return null;
-}
-
-async function getConnectionStatus(): Promise<boolean> {
-  return (await new AppService().checkConnectionStatus()) === true;
 }
 
 function mountContactDialog(): void {
@@ -63,7 +57,7 @@ function createContactDialog(subject: string) {
   const showContactOrvantaDialog = async (): Promise<void> => {
     clearMessage('spnError');
     if (!(await getConnectionStatus())) {
-      window.alert(CONNECT_ALERT);
+      alertNoConnection();
       return;
     }
     for (const id of ['txtFirstName', 'txtLastName', 'txtEmail', 'txtComments']) setVal(id, '');
@@ -78,7 +72,7 @@ function createContactDialog(subject: string) {
     };
     const failure = contactFailure(form);
     if (failure) {
-      showMessage('spnError', failure);
+      setText('spnError', failure);
       return;
     }
     // This operation sends no user id; the client is made with 0.

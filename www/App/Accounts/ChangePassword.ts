@@ -1,8 +1,7 @@
 // Password change: first failed check alone, then the server's check of the old password.
 // The typed passwords go to the server only: never stored, logged or shown.
 import { OrvantaPhysicianService } from '../Scripts/OrvantaPhysicianService';
-import { onClick, val } from '../Scripts/kit/dom';
-import { showMessage } from '../Scripts/kit/messages';
+import { onClick, setText, val } from '../Scripts/kit/dom';
 import { go } from '../Scripts/kit/nav';
 import { startPage } from '../Scripts/kit/page';
 import { passwordFailure } from './accountChecks';
@@ -13,7 +12,7 @@ async function changePassword(): Promise<void> {
   const newPass = val('txtNewPassword');
   const failure = passwordFailure(oldPass, newPass, val('txtConfirmPassword'));
   if (failure) {
-    showMessage('spnError', failure);
+    setText('spnError', failure);
     return;
   }
   const reply = await OrvantaPhysicianService.forSession().setNewPassword(oldPass, newPass);
@@ -26,7 +25,7 @@ async function changePassword(): Promise<void> {
     go('Accounts/Home.html');
     return;
   }
-  showMessage('spnError', String(reply.errorMessage ?? ''));
+  setText('spnError', String(reply.errorMessage ?? ''));
 }
 
 startPage(() => {

@@ -1,9 +1,9 @@
 // The profile editor: filled from the provider's record, checked as a gathering form,
 // saved, then back to the profile, which shows what the server kept.
 import { OrvantaPhysicianService } from '../Scripts/OrvantaPhysicianService';
-import { typedDate } from '../Scripts/dateFormat';
+import { dateFieldText } from '../Scripts/dateFormat';
 import { byId, onClick, setVal, val } from '../Scripts/kit/dom';
-import { clearMessage, generateError, showMessage } from '../Scripts/kit/messages';
+import { clearMessage, generateError, setTextInView } from '../Scripts/kit/messages';
 import { go } from '../Scripts/kit/nav';
 import { startPage } from '../Scripts/kit/page';
 import { profileFailures } from './accountChecks';
@@ -24,7 +24,7 @@ async function loadEditProfile(): Promise<void> {
   chooseOption(byId<HTMLSelectElement>('ddlGender'), user.Sex);
   // Written as mm/dd/yyyy, the form the field's check and the save take, whatever the
   // display format: an untouched save then keeps the day.
-  setVal('txtDateOfBirth', typedDate(user.DateOfBirth));
+  setVal('txtDateOfBirth', dateFieldText(user.DateOfBirth));
 }
 
 async function updateProfile(): Promise<void> {
@@ -34,8 +34,7 @@ async function updateProfile(): Promise<void> {
     dateOfBirth: val('txtDateOfBirth'), address1: val('txtAddress1'), city: val('txtCity'),
   });
   if (failures.length) {
-    showMessage('spnError', generateError(failures));
-    byId('spnError').scrollIntoView({ block: 'center' });
+    setTextInView('spnError', generateError(failures));
     return;
   }
   const answer = await OrvantaPhysicianService.forSession().updateUserProfile(

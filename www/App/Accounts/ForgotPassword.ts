@@ -6,8 +6,9 @@ import { appSettings } from '../Scripts/appSettings';
 import type { UserSummary } from '../Scripts/records/common';
 import { byId, onClick, setText, show, val } from '../Scripts/kit/dom';
 import { focusStep, openDialog } from '../Scripts/kit/dialogs';
-import { clearMessage, showMessage } from '../Scripts/kit/messages';
+import { clearMessage } from '../Scripts/kit/messages';
 import { FAILED, loadFailed, saveFailed, succeeded } from '../Scripts/kit/failure';
+import { showQuestions } from './questionLabels';
 
 const ENTER_EMAIL_TEXT = 'Please enter your email address.';
 const UNKNOWN_EMAIL_TEXT = '* This Email address is not exist into Orvanta.';
@@ -39,25 +40,24 @@ async function setSecurityQuestion(user: UserSummary): Promise<void> {
   showStep('dvVerified');
   if (rows.length === 0) {
     show('dvSecurityQuestion', false);
-    showMessage('spnError1', noQuestionsText());
+    setText('spnError1', noQuestionsText());
     focusStep(byId('spnError1'));
     return;
   }
   show('dvSecurityQuestion', true);
-  setText('spnQuestion1', rows[0]?.SecurityQuestionType?.QuestionText ?? '');
-  setText('spnQuestion2', rows[1]?.SecurityQuestionType?.QuestionText ?? '');
+  showQuestions(rows);
   focusStep(byId('dvSecurityQuestion').querySelector<HTMLElement>('[role=heading]')!);
 }
 
 async function submitEmail(): Promise<void> {
   const email = val('txtSendEmail');
   if (email === '') {
-    showMessage('spnError', ENTER_EMAIL_TEXT);
+    setText('spnError', ENTER_EMAIL_TEXT);
     return;
   }
   // True means no provider account uses the address; a failed check counts as in use.
   if ((await new OrvantaPhysicianService(0).checkEmailAvailability(email)) === true) {
-    showMessage('spnError', UNKNOWN_EMAIL_TEXT);
+    setText('spnError', UNKNOWN_EMAIL_TEXT);
     return;
   }
   const user = await new OrvantaPhysicianService(0).getUserByEmail(email);
@@ -70,7 +70,7 @@ async function submitData(): Promise<void> {
   const answer1 = val('txtAnswer1');
   const answer2 = val('txtAnswer2');
   if (answer1 === '' && answer2 === '') {
-    showMessage('spnError1', ENTER_ANSWERS_TEXT);
+    setText('spnError1', ENTER_ANSWERS_TEXT);
     return;
   }
   // The question step is reached only with a looked-up user.
@@ -79,10 +79,10 @@ async function submitData(): Promise<void> {
   if (!succeeded(reply)) return saveFailed('spnError1', FAILED.resetNotSent);
   if (reply.result === true) {
     showStep('dvSubmitted');
-    showMessage('spnError2', String(reply.errorMessage ?? ''));
+    setText('spnError2', String(reply.errorMessage ?? ''));
     focusStep(byId('spnError2'));
   } else {
-    showMessage('spnError1', String(reply.errorMessage ?? ''));
+    setText('spnError1', String(reply.errorMessage ?? ''));
   }
 }
 

@@ -1,7 +1,7 @@
 // Start page: settings file into the session store, version line, the entries shown
 // for the phone system, and the physician-service endpoint from the version rows.
 import { loadAppConfigaration } from '../../appConfig';
-import { AppService } from '../Scripts/AppService';
+import { getAppVersionRows } from '../Scripts/appStatus';
 import { getSession, setSession } from '../Scripts/session';
 import { appSettings } from '../Scripts/appSettings';
 import { byId, onClick, setText, show } from '../Scripts/kit/dom';
@@ -22,7 +22,7 @@ function loadApp(): void {
 /** Stores the endpoint of the first version row. Without one, `ServiceURL` stays as it
  *  was; the page has no line for it, so only the session check follows. */
 async function getAppVersionInfo(): Promise<void> {
-  const rows = await new AppService().getAppVersion(getSession('AppVersionId'), getSession('AppId'), getSession('AppOS'));
+  const rows = await getAppVersionRows();
   const endpoint = rows?.[0]?.ServiceURL;
   if (!succeeded(endpoint)) return loadFailedQuietly();
   setSession('ServiceURL', endpoint);

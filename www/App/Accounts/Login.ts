@@ -1,27 +1,21 @@
 // Sign-in page: remembered address, connection status, upgrade notice, and the sign-in
 // that stores the client session and opens the home screen or device registration.
 import { html, render } from 'lit-html';
-import { AppService } from '../Scripts/AppService';
+import { alertNoConnection, getAppVersionRows, getConnectionStatus } from '../Scripts/appStatus';
 import { Login } from '../Scripts/handlers';
 import { forgetRememberedEmail, getRememberedEmail, getSession, setRememberedEmail } from '../Scripts/session';
 import type { AppVersionRow } from '../Scripts/records/common';
 import { byId, checked, guarded, setText, show, val } from '../Scripts/kit/dom';
 import { withBusy } from '../Scripts/kit/busy';
-import { showMessage } from '../Scripts/kit/messages';
 import { go } from '../Scripts/kit/nav';
 import { startPage } from '../Scripts/kit/page';
 
 const STATUS_OK = 'Orvanta Service Status is OK.';
 const STATUS_FAILED = 'Failed to connect to Orvanta Services. Please try again later.';
-const CONNECT_ALERT = 'Unable to connect to Orvanta Services. Please make sure you have internet connection.';
 const INVALID_LOGIN = 'Invalid email or password.';
 
-async function getConnectionStatus(): Promise<boolean> {
-  return (await withBusy(new AppService().checkConnectionStatus())) === true;
-}
-
 async function checkConnectionStatus(): Promise<void> {
-  setText('spnConnectionStatus', (await getConnectionStatus()) ? STATUS_OK : STATUS_FAILED);
+  setText('spnConnectionStatus', (await withBusy(getConnectionStatus())) ? STATUS_OK : STATUS_FAILED);
 }
 
 /** Only web addresses become a link; any other address shows as text. */
@@ -36,7 +30,7 @@ function storeLink(address: string) {
 }
 
 async function getAppVersionInfo(): Promise<void> {
-  const rows = await withBusy(new AppService().getAppVersion(getSession('AppVersionId'), getSession('AppId'), getSession('AppOS')));
+  const rows = await withBusy(getAppVersionRows());
   const newer: AppVersionRow | undefined = rows && rows.length > 1 ? rows[1] : undefined;
   if (!newer) return;
   const address = String(newer.AppStoreURL ?? '');
@@ -80,7 +74,7 @@ async function submitLogin(): Promise<void> {
   const password = val('txtPassword');
   const remember = checked('chkRemember');
   if (!validateForm()) return;
-  if (!(await getConnectionStatus())) window.alert(CONNECT_ALERT);
+  if (!(await withBusy(getConnectionStatus()))) alertNoConnection();
   const login = new Login();
   const result = await withBusy(login.validatePhysicianLogin(
     email, password, remember, getSession('AppOS'), getSession('AppId'), getSession('VersionId'), getSession('AppVersionId'),
@@ -88,7 +82,7 @@ async function submitLogin(): Promise<void> {
   // A failed request has shown its alert (or nothing, for an unreadable answer): stop here.
   if (!result) return;
   if (!result.IsLogin) {
-    showMessage('spnError', INVALID_LOGIN);
+    setText('spnError', INVALID_LOGIN);
     return;
   }
   login.setPhysicianClientSession(result.ClientSession);

@@ -1,18 +1,11 @@
 // Device registration after a sign-in from a device the server does not know: the
 // provider answers the security questions; Cancel signs out.
 import { OrvantaPhysicianService } from '../Scripts/OrvantaPhysicianService';
-import type { UserSecurityQuestion } from '../Scripts/records/common';
 import { byId, onClick, setText, val } from '../Scripts/kit/dom';
-import { showMessage } from '../Scripts/kit/messages';
 import { go, signOut } from '../Scripts/kit/nav';
 import { startPage } from '../Scripts/kit/page';
 import { FAILED, loadFailed, saveFailed, succeeded } from '../Scripts/kit/failure';
-
-/** Writes the question texts of the first two rows into the two labels. */
-function showQuestions(rows: readonly UserSecurityQuestion[]): void {
-  setText('spnQuestion1', rows[0]?.SecurityQuestionType?.QuestionText ?? '');
-  setText('spnQuestion2', rows[1]?.SecurityQuestionType?.QuestionText ?? '');
-}
+import { showQuestions } from './questionLabels';
 
 async function setSecurityQuestion(): Promise<void> {
   const rows = await OrvantaPhysicianService.forSession().setSecurityQuestion();
@@ -25,7 +18,7 @@ async function submitData(): Promise<void> {
   const reply = await OrvantaPhysicianService.forSession().setRegisterDevice(val('txtAnswer1'), val('txtAnswer2'));
   if (!succeeded(reply)) return saveFailed('spnError', FAILED.deviceNotRegistered);
   if (reply.result === true) go('Accounts/Home.html');
-  else showMessage('spnError', String(reply.errorMessage ?? ''));
+  else setText('spnError', String(reply.errorMessage ?? ''));
 }
 
 /** Cancel signs out, as every other sign-out entry does. */

@@ -1,15 +1,12 @@
 // The provider's two security questions: the offered questions, the saved pair
 // preselected, the first failed check alone, and the save.
 import { OrvantaPhysicianService } from '../Scripts/OrvantaPhysicianService';
-import { byId, onClick, setVal, val } from '../Scripts/kit/dom';
-import { showMessage } from '../Scripts/kit/messages';
+import { onClick, setText, setVal, val } from '../Scripts/kit/dom';
 import { go } from '../Scripts/kit/nav';
 import { startPage } from '../Scripts/kit/page';
 import { securityQuestionFailure } from './accountChecks';
-import { appendOptions, chooseOption } from './selectList';
+import { appendOptions, chooseOption, select } from './selectList';
 import { FAILED, loadFailed, saveFailed, succeeded } from '../Scripts/kit/failure';
-
-const select = (id: string) => byId<HTMLSelectElement>(id);
 
 async function loadSecurityQuestions(): Promise<void> {
   const questions = await OrvantaPhysicianService.forSession().getSecurityQuestion();
@@ -34,7 +31,7 @@ async function updateSecurityQuestion(): Promise<void> {
   const answer2 = val('txtAnswer2');
   const failure = securityQuestionFailure(question1, answer1, question2, answer2);
   if (failure) {
-    showMessage('spnError', failure);
+    setText('spnError', failure);
     return;
   }
   const answer = await OrvantaPhysicianService.forSession().updateSecurityQuestion(parseInt(question1, 10), parseInt(question2, 10), answer1, answer2);

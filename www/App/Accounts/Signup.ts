@@ -3,37 +3,31 @@
 import { OrvantaPhysicianService } from '../Scripts/OrvantaPhysicianService';
 import { Login } from '../Scripts/handlers';
 import { getSession } from '../Scripts/session';
-import { byId, checked, onClick, val } from '../Scripts/kit/dom';
+import { checked, onClick, val } from '../Scripts/kit/dom';
 import { runWhenIdle } from '../Scripts/kit/pageState';
-import { clearMessage, generateError, showMessage } from '../Scripts/kit/messages';
+import { clearMessage, generateError, setTextInView } from '../Scripts/kit/messages';
 import { go } from '../Scripts/kit/nav';
 import { startPage } from '../Scripts/kit/page';
 import { EMAIL_IN_USE, signupFailures } from './accountChecks';
-import { appendOptions, chooseOption } from './selectList';
+import { appendOptions, chooseOption, select } from './selectList';
 import { FAILED, loadFailed, saveFailed, succeeded } from '../Scripts/kit/failure';
 
 const PRESELECTED_PLAN = 16;
 
 /** Nobody is signed in on this page: every request goes with the user id 0. */
-const select = (id: string) => byId<HTMLSelectElement>(id);
-
-/** Writes a line above the long form and brings it into view: Submit sits far below it. */
-function say(id: string, text: string): void {
-  showMessage(id, text);
-  byId(id).scrollIntoView({ block: 'center' });
-}
+const service = () => new OrvantaPhysicianService(0);
 
 /** Each look-up fills its list and tells whether it could; the first that cannot says
  *  so above the form, and the later ones are not asked. */
 async function loadProviderTypes(): Promise<boolean> {
-  const rows = await new OrvantaPhysicianService(0).getProviderType();
+  const rows = await service().getProviderType();
   if (!succeeded(rows)) return listsFailed();
   appendOptions(select('ddlProviderType'), rows, (r) => r.ProviderTypeId, (r) => r.Type);
   return true;
 }
 
 async function loadPlans(): Promise<boolean> {
-  const rows = await new OrvantaPhysicianService(0).getPhysicianPlanType();
+  const rows = await service().getPhysicianPlanType();
   if (!succeeded(rows)) return listsFailed();
   appendOptions(select('ddlPhysicianType'), rows, (r) => r.Type, (r) => r.Title);
   chooseOption(select('ddlPhysicianType'), PRESELECTED_PLAN);
@@ -41,14 +35,14 @@ async function loadPlans(): Promise<boolean> {
 }
 
 async function loadCountries(id: string): Promise<boolean> {
-  const rows = await new OrvantaPhysicianService(0).getCountry();
+  const rows = await service().getCountry();
   if (!succeeded(rows)) return listsFailed();
   appendOptions(select(id), rows, (r) => r.CountryId, (r) => r.Name);
   return true;
 }
 
 async function loadTimeZones(): Promise<boolean> {
-  const zones = await new OrvantaPhysicianService(0).getTimeZone();
+  const zones = await service().getTimeZone();
   if (!succeeded(zones)) return listsFailed();
   appendOptions(select('ddlTimeZone'), zones, (r) => r.TimeZoneId, (r) => r.TimeZoneDescription);
   return true;
@@ -78,14 +72,14 @@ async function submitSignup(): Promise<void> {
     password, confirmPassword: val('txtConfirmPassword'), policy: checked('chkPolicy'),
   });
   if (failures.length) {
-    say('spnError', generateError(failures));
+    setTextInView('spnError', generateError(failures));
     return;
   }
-  if ((await new OrvantaPhysicianService(0).checkEmailAvailability(email)) !== true) {
-    say('spnError', EMAIL_IN_USE);
+  if ((await service().checkEmailAvailability(email)) !== true) {
+    setTextInView('spnError', EMAIL_IN_USE);
     return;
   }
-  const reply = await new OrvantaPhysicianService(0).signup(
+  const reply = await service().signup(
     val('ddlProviderType'), val('ddlPhysicianType'), val('txtNameOfBusiness'),
     val('txtFirstName'), val('txtMiddleName'), val('txtLastName'), email, val('ddlGender'), val('txtDateOfBirth'),
     val('txtAddress1'), val('txtAddress2'), val('txtCity'), val('txtState'), val('txtZipCode'),
@@ -104,7 +98,7 @@ async function submitSignup(): Promise<void> {
     go('Accounts/SecurityQuestion.html');
     return;
   }
-  say('spnErrorMessage', String(reply.errorMessage ?? ''));
+  setTextInView('spnErrorMessage', String(reply.errorMessage ?? ''));
 }
 
 startPage(async () => {

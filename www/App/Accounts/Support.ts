@@ -1,13 +1,13 @@
 // Support tickets: the provider's list, and the new-ticket dialog.
 import { OrvantaPhysicianService } from '../Scripts/OrvantaPhysicianService';
-import { byId, onClick, val } from '../Scripts/kit/dom';
+import { byId, onClick, setText, val } from '../Scripts/kit/dom';
 import { openDialog } from '../Scripts/kit/dialogs';
 import { renderList } from '../Scripts/kit/list';
-import { clearMessage, showMessage } from '../Scripts/kit/messages';
+import { clearMessage } from '../Scripts/kit/messages';
 import { go } from '../Scripts/kit/nav';
 import { startPage } from '../Scripts/kit/page';
 import { ticketFailure } from './accountChecks';
-import { appendOptions } from './selectList';
+import { appendOptions, select } from './selectList';
 import { ticketRow } from './supportRows';
 import { FAILED, loadFailed, saveFailed, succeeded } from '../Scripts/kit/failure';
 
@@ -17,8 +17,6 @@ let supportId = 0;
 
 const template = ticketRow;
 const sTemplate = template;
-
-const select = (id: string) => byId<HTMLSelectElement>(id);
 
 /** False until both lists of the new-ticket dialog are filled: the dialog then says so. */
 let listsLoaded = false;
@@ -42,7 +40,7 @@ async function loadSupport(): Promise<void> {
  *  says that the dialog's lists could not be loaded. */
 function showSupportDialog(): void {
   if (listsLoaded) clearMessage('spnError');
-  else showMessage('spnError', FAILED.formLists);
+  else setText('spnError', FAILED.formLists);
   supportId = 0;
   openDialog('dlgSupportAddEdit');
 }
@@ -52,7 +50,7 @@ async function submitSupportMessage(): Promise<void> {
   const title = val('txtTitle');
   const failure = ticketFailure(messageType, title);
   if (failure) {
-    showMessage('spnError', failure);
+    setText('spnError', failure);
     return;
   }
   const sent = await OrvantaPhysicianService.forSession().updateSupportMessage(

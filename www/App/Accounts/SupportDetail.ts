@@ -2,9 +2,9 @@
 import { OrvantaPhysicianService } from '../Scripts/OrvantaPhysicianService';
 import { getUrlVars } from '../Scripts/helpers';
 import { getSession } from '../Scripts/session';
-import { byId, onClick, val } from '../Scripts/kit/dom';
+import { byId, onClick, setText, val } from '../Scripts/kit/dom';
 import { renderList } from '../Scripts/kit/list';
-import { clearMessage, showMessage } from '../Scripts/kit/messages';
+import { clearMessage } from '../Scripts/kit/messages';
 import { go } from '../Scripts/kit/nav';
 import { startPage } from '../Scripts/kit/page';
 import type { SupportMessage } from '../Scripts/records/accounts';
@@ -34,7 +34,7 @@ async function loadSupportDetail(): Promise<void> {
 }
 
 async function submitReply(): Promise<void> {
-  if (!threadLoaded) return showMessage('spnError', FAILED.ticketNotLoaded);
+  if (!threadLoaded) return setText('spnError', FAILED.ticketNotLoaded);
   clearMessage('spnError');
   const sent = await OrvantaPhysicianService.forSession().submitSupportMessage(0, messageTypeId, messageId, title, val('txtDescription'));
   if (!succeeded(sent)) {

@@ -82,7 +82,7 @@ export function displayDate(value: unknown, suffix = ''): string {
 
 /** A service date written as month/day/four-digit year, the form that typed dates take
  *  (and their check and the wire); empty when there is no date. */
-export function typedDate(value: unknown): string {
+export function dateFieldText(value: unknown): string {
   const date = parseServiceDate(value);
   return date ? formatDate(date, 'MM/dd/yyyy') : '';
 }

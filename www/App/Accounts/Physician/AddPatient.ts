@@ -2,15 +2,16 @@
 // the option of opening a patient-side Vitabook account when adding.
 import { OrvantaPhysicianService } from '../../Scripts/OrvantaPhysicianService';
 import { appSettings } from '../../Scripts/appSettings';
-import { typedDate } from '../../Scripts/dateFormat';
+import { dateFieldText } from '../../Scripts/dateFormat';
 import { getUrlVars } from '../../Scripts/helpers';
 import type { PatientRecord } from '../../Scripts/records/organizer';
 import { byId, checked, guarded, setText, setVal, show, val } from '../../Scripts/kit/dom';
 import { openDialog } from '../../Scripts/kit/dialogs';
-import { clearMessage, generateError, showMessage } from '../../Scripts/kit/messages';
+import { clearMessage, generateError, setTextInView } from '../../Scripts/kit/messages';
 import { go } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
 import { checkPatientForm } from './patientForm';
+import { appendOptions, chooseOption, select } from '../selectList';
 import { FAILED, loadFailed, saveFailed, succeeded } from '../../Scripts/kit/failure';
 
 /** The `pid` text exactly as the address gives it; sent back unchanged. */
@@ -33,8 +34,7 @@ const RECORD_FIELDS: Array<[keyof PatientRecord, string]> = [
 async function loadCountries(): Promise<boolean> {
   const countries = await new OrvantaPhysicianService(0).getCountry();
   if (!succeeded(countries)) return false;
-  const select = byId<HTMLSelectElement>('ddlCountry');
-  for (const country of countries) select.add(new Option(country.Name, String(country.CountryId)));
+  appendOptions(select('ddlCountry'), countries, (c) => c.CountryId, (c) => c.Name);
   return true;
 }
 
@@ -45,11 +45,9 @@ function fillForm(record: PatientRecord): void {
     const value = record[member];
     setVal(id, typeof value === 'string' || typeof value === 'number' ? value : '');
   }
-  if (record.Sex === 'M' || record.Sex === 'F') setVal('ddlGender', record.Sex);
-  setVal('txtDateOfBirth', typedDate(record.DateOfBirth));
-  const country = byId<HTMLSelectElement>('ddlCountry');
-  const countryId = String(record.CountryId ?? '0');
-  if (Array.from(country.options).some((o) => o.value === countryId)) country.value = countryId;
+  chooseOption(select('ddlGender'), record.Sex);
+  setVal('txtDateOfBirth', dateFieldText(record.DateOfBirth));
+  chooseOption(select('ddlCountry'), record.CountryId);
   if (typeof record.Active === 'boolean') byId<HTMLInputElement>('chkActive').checked = record.Active;
 }
 
@@ -57,15 +55,9 @@ function showPasswordBlock(): void {
   show('passwordBlock', val('ddlVitabookAccount') === '1');
 }
 
-/** Writes the message line and brings it into view: Submit sits at the form's foot. */
-function sayAtTop(text: string): void {
-  showMessage('spnError', text);
-  byId('spnError').scrollIntoView({ block: 'center' });
-}
-
 async function addPatient(): Promise<void> {
   if (!recordLoaded) {
-    sayAtTop(FAILED.patientNotLoaded);
+    setTextInView('spnError', FAILED.patientNotLoaded);
     return;
   }
   clearMessage('spnError');
@@ -77,7 +69,7 @@ async function addPatient(): Promise<void> {
     password: val('txtPassword'), confirmPassword: val('txtConfirmPassword'),
   });
   if (failed.length) {
-    sayAtTop(generateError(failed));
+    setTextInView('spnError', generateError(failed));
     return;
   }
   const saved = await OrvantaPhysicianService.forSession().addPatient(

@@ -9,7 +9,6 @@ import type { MessageRecipient } from '../../Scripts/records/messages';
 import { byId, onClick, setText, setVal, val } from '../../Scripts/kit/dom';
 import { closeDialog, openDialog } from '../../Scripts/kit/dialogs';
 import { renderList } from '../../Scripts/kit/list';
-import { showMessage } from '../../Scripts/kit/messages';
 import { go } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
 import { createSearchDialog, tempFindPatient, tempFindProvider, type SearchDialog } from '../../Scripts/kit/searchDialog';
@@ -106,14 +105,14 @@ export const searchProviderDialogClose = (): void => providerSearch.close();
 /** Checks and sends; a failed request keeps the form with everything typed. */
 async function updateMessageCenter(isDraft: boolean): Promise<void> {
   if (notLoaded) {
-    showMessage('spnError', notLoaded);
+    setText('spnError', notLoaded);
     return;
   }
   const subject = val('txtSubject');
   const message = val('txtMessage');
   const failed = composeCheck(subject, message);
   if (failed) {
-    showMessage('spnError', failed);
+    setText('spnError', failed);
     return;
   }
   const taken = await OrvantaPhysicianService.forSession().updateMessageCenter(messageId, subject, message, isDraft, recipientList);

@@ -8,7 +8,7 @@ import type { UserSummary } from '../../Scripts/records/common';
 import { byId, onClick, setText, setVal, show, val } from '../../Scripts/kit/dom';
 import { closeAllDialogs, confirmPopup, openDialog } from '../../Scripts/kit/dialogs';
 import { renderList } from '../../Scripts/kit/list';
-import { clearMessage, showMessage } from '../../Scripts/kit/messages';
+import { clearMessage } from '../../Scripts/kit/messages';
 import { go, reload } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
 import { createSearchDialog, patientSearchFunctions, tempFindPatient, type SearchDialog } from '../../Scripts/kit/searchDialog';
@@ -61,7 +61,7 @@ function showCustomListDialog(listId: number, title: string): void {
 async function updateCustomList(): Promise<void> {
   const title = val('txtListTitle');
   if (title === '') {
-    showMessage('spnError', EMPTY_TITLE_TEXT);
+    setText('spnError', EMPTY_TITLE_TEXT);
     return;
   }
   clearMessage('spnError');

@@ -11,7 +11,7 @@ import type { PhysicianSchedule, ScheduleHoliday, ScheduleSetting, ScheduleWorkD
 import type { UserSummary } from '../../Scripts/records/common';
 import { byId, guarded, onClick, setText, setVal, val } from '../../Scripts/kit/dom';
 import { closeDialog, confirmPopup, openDialog } from '../../Scripts/kit/dialogs';
-import { clearMessage, showMessage } from '../../Scripts/kit/messages';
+import { clearMessage } from '../../Scripts/kit/messages';
 import { renderList } from '../../Scripts/kit/list';
 import { go } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
@@ -212,8 +212,8 @@ function isPast(when: Date): boolean {
 }
 
 async function addPhysicianSchredule(): Promise<void> {
-  if (val('txtPatient') === '') return showMessage('spnError', 'Please select Patient.');
-  if (state.userId === 0) return showMessage('spnError', 'Patient is Invalid.');
+  if (val('txtPatient') === '') return setText('spnError', 'Please select Patient.');
+  if (state.userId === 0) return setText('spnError', 'Patient is Invalid.');
   const dateText = val('txtDate');
   if (!isDate(dateText) && !parseDayText(dateText)) return window.alert('Please enter valid date.');
   const time = appointmentTime.text();

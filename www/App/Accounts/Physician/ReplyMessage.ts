@@ -5,7 +5,6 @@ import { getUrlVars } from '../../Scripts/helpers';
 import type { MessageRecord } from '../../Scripts/records/messages';
 import { byId, onClick, setText, val } from '../../Scripts/kit/dom';
 import { renderList } from '../../Scripts/kit/list';
-import { showMessage } from '../../Scripts/kit/messages';
 import { go } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
 import { NO_MESSAGE_TEXT, PAGES, threadHeading } from './messages';
@@ -36,7 +35,7 @@ async function loadMessage(): Promise<void> {
 async function updateReplyMessage(isDraft: boolean): Promise<void> {
   const message = val('txtMessage');
   if (message === '') {
-    showMessage('spnError', NO_MESSAGE_TEXT);
+    setText('spnError', NO_MESSAGE_TEXT);
     return;
   }
   const taken = await OrvantaPhysicianService.forSession().updateReplyMessage(messageId, message, isDraft);

@@ -7,7 +7,7 @@ import { getFormattedDate } from '../../Scripts/scheduleDisplay';
 import type { ScheduleHoliday, ScheduleValidateResult } from '../../Scripts/records/schedule';
 import { byId, guarded, onClick, setText, setVal, val } from '../../Scripts/kit/dom';
 import { closeDialog, confirmPopup, openDialog } from '../../Scripts/kit/dialogs';
-import { clearMessage, showMessage } from '../../Scripts/kit/messages';
+import { clearMessage } from '../../Scripts/kit/messages';
 import { renderList } from '../../Scripts/kit/list';
 import { go } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
@@ -81,7 +81,7 @@ async function updateScheduleHoliday(): Promise<void> {
   const startDate = val('txtStartDate');
   const days = val('txtNoOfDays');
   const failure = checkHolidayForm(title, startDate, days);
-  if (failure) return showMessage('spnError', failure);
+  if (failure) return setText('spnError', failure);
   const noOfDays = parseFloat(days);
   const check = await checkScheduleHolidayValidate(startDate, noOfDays);
   // Without the server's check nothing is saved: the dialog keeps the input.

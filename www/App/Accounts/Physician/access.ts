@@ -10,7 +10,7 @@ import type { AccessRequest } from '../../Scripts/records/messages';
 import { byId, onClick, setText, show, val } from '../../Scripts/kit/dom';
 import { focusStep, openDialog } from '../../Scripts/kit/dialogs';
 import { renderList } from '../../Scripts/kit/list';
-import { clearMessage, showMessage } from '../../Scripts/kit/messages';
+import { clearMessage } from '../../Scripts/kit/messages';
 import { go } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
 import { FAILED, loadFailed, saveFailed, succeeded } from '../../Scripts/kit/failure';
@@ -170,12 +170,12 @@ export function startAccessPage(side: AccessSide): AccessPage {
   async function submitEmail(): Promise<void> {
     const email = val('txtEmail');
     if (email === '') {
-      showMessage('spnError', `${NO_EMAIL_TEXT}\n`);
+      setText('spnError', `${NO_EMAIL_TEXT}\n`);
       return;
     }
     // A failed check gives no result, which counts as an address in use.
     if ((await side.checkEmail(OrvantaPhysicianService.forSession(), email)) === true) {
-      showMessage('spnError', `${side.notFoundText}\n`);
+      setText('spnError', `${side.notFoundText}\n`);
       return;
     }
     const person = await side.lookUp(OrvantaPhysicianService.forSession(), email);

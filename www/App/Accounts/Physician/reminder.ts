@@ -27,10 +27,6 @@ const reminderTime = timeSelector('ddlReminderHour', 'ddlReminderMinute', 'ddlRe
 /** Mounts the dialog; `afterSave` loads the page afresh once the service took the reminder.
  *  `viewLine` is the message line of the view whose "Reminder" opens the dialog. */
 export function createReminderDialog(afterSave: () => void, viewLine: string): ReminderDialog {
-  // "Close" goes back to the page's main section, past the view that opened the dialog,
-  // as every dialog's [data-close] does: not while the save runs.
-  // The title takes the focus on opening, so the phone keyboard stays down until the
-  // provider taps a field (the date is filled in already).
   const dialog = document.createElement('dialog');
   dialog.id = 'dlgAddEditReminder';
   dialog.className = 'screen';
@@ -57,6 +53,10 @@ export function createReminderDialog(afterSave: () => void, viewLine: string): R
     else saveFailed('spnErrorReminder', FAILED.notSaved);
   });
 
+  // "Close" goes back to the page's main section, past the view that opened the dialog,
+  // as every dialog's [data-close] does: not while the save runs.
+  // The title takes the focus on opening, so the phone keyboard stays down until the
+  // provider taps a field (the date is filled in already).
   render(html`
     <header class="bar"><h2 id="dlgAddEditReminderTitle" tabindex="-1" autofocus>Add/Edit Reminder</h2></header>
     <div class="content">

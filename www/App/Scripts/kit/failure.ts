@@ -4,9 +4,9 @@
 // ended session is told and signed out. Every failure text of the app is in FAILED.
 import { html } from 'lit-html';
 import { checkSessionAfterFailure } from '../errorHandler';
-import { byId } from './dom';
+import { byId, setText } from './dom';
 import { renderList } from './list';
-import { showMessage } from './messages';
+import { setTextInView } from './messages';
 
 /** The lines written when a request failed. A save's answer may have been lost after
  *  the server acted, so those lines claim no more than that. */
@@ -61,7 +61,7 @@ const isMessageLine = (element: HTMLElement) => element.classList.contains('vali
 export function loadFailed(where: HTMLElement | string, text: FailureText): void {
   const element = typeof where === 'string' ? byId(where) : where;
   if (isMessageLine(element)) {
-    showMessage(element.id, text);
+    setText(element.id, text);
   } else {
     const isList = element instanceof HTMLUListElement || element instanceof HTMLOListElement;
     const row = isList
@@ -82,7 +82,7 @@ export function loadFailedQuietly(): void {
  *  keeps everything typed. `scroll` brings the line into view on a long form whose
  *  button sits far below it. */
 export function saveFailed(lineId: string, text: FailureText = FAILED.notSaved, options: { scroll?: boolean } = {}): void {
-  showMessage(lineId, text);
-  if (options.scroll) byId(lineId).scrollIntoView({ block: 'center' });
+  if (options.scroll) setTextInView(lineId, text);
+  else setText(lineId, text);
   checkSessionAfterFailure();
 }
