@@ -49,7 +49,7 @@ async function selectSearchPatient(patient: UserSummary): Promise<boolean> {
 }
 
 const pTemplate = tempFindPatient;
-export const { showSearchPatientDialog, searchPatients, loadPatient, searchPatientDialogClose } = patientSearchFunctions(() => search);
+const { showSearchPatientDialog } = patientSearchFunctions(() => search);
 
 function showCustomListDialog(listId: number, title: string): void {
   clearMessage('spnError');

@@ -94,24 +94,12 @@ export function viewBlocks(side: AccessSide, r: AccessRequest, userId: string | 
   return { passcode: pending && mine, decision: pending && !mine };
 }
 
-/** The page's own operations; each page names the side-specific ones after its kind. */
-interface AccessPage {
-  /** The row of one request in the list, also known as `pTemplate`. */
-  template(r: AccessRequest): TemplateResult;
-  pTemplate(r: AccessRequest): TemplateResult;
-  loadData(): Promise<void>;
-  requestView(r: AccessRequest): void;
-  statusUpdate(statusId: 2 | 3): Promise<void>;
-  addNewAccessRequest(): void;
-  submitEmail(): Promise<void>;
-  setInformation(person: UserSummary): void;
-  submitData(): Promise<void>;
-}
-
-export function startAccessPage(side: AccessSide): AccessPage {
+/** The request list and the request view: the rows, the view a tapped row opens, and
+ *  the decision taken there. */
+function requestList(side: AccessSide) {
   const userId = () => getSession('UserId');
+  /** The request last opened in the view. */
   let accessRequestId = 0;
-  let found: UserSummary | null = null;
 
   function requestView(r: AccessRequest): void {
     accessRequestId = r.AccessRequestId;
@@ -124,12 +112,12 @@ export function startAccessPage(side: AccessSide): AccessPage {
   }
 
   function template(r: AccessRequest): TemplateResult {
-      const other = otherSide(side, r, userId());
-      return html`<li><button type="button" class="row access-row" @click=${() => requestView(r)}>
-        <h2>${other?.FirstName ?? ''}\u00a0${other?.LastName ?? ''}</h2>
-        <p>Status: ${statusTemplate(side, r, userId())}</p>
-        <p>Create Date: ${displayDate(r.CreateDate)}</p>
-      </button></li>`;
+    const other = otherSide(side, r, userId());
+    return html`<li><button type="button" class="row access-row" @click=${() => requestView(r)}>
+      <h2>${other?.FirstName ?? ''}\u00a0${other?.LastName ?? ''}</h2>
+      <p>Status: ${statusTemplate(side, r, userId())}</p>
+      <p>Create Date: ${displayDate(r.CreateDate)}</p>
+    </button></li>`;
   }
   const pTemplate = template;
 
@@ -152,7 +140,17 @@ export function startAccessPage(side: AccessSide): AccessPage {
     go(side.page);
   }
 
-  function showStep(step: 'dvEmailStep' | 'dvFoundStep' | 'dvPasscodeStep'): void {
+  return { requestView, loadData, statusUpdate };
+}
+
+type Step = 'dvEmailStep' | 'dvFoundStep' | 'dvPasscodeStep';
+
+/** The new-request dialog: the e-mail step, the found person, and the new request's passcode. */
+function newRequestDialog(side: AccessSide) {
+  /** The person the last e-mail look-up found. */
+  let found: UserSummary | null = null;
+
+  function showStep(step: Step): void {
     for (const id of ['dvEmailStep', 'dvFoundStep', 'dvPasscodeStep']) show(id, id === step);
   }
 
@@ -199,25 +197,36 @@ export function startAccessPage(side: AccessSide): AccessPage {
     focusStep(byId('spnNewPasscode'));
   }
 
+  return { addNewAccessRequest, setInformation, submitEmail, submitData };
+}
+
+/** Escape or the back gesture on the passcode step is its "Close": the page loads
+ *  afresh, so the new request is listed. Before that step it stays a Cancel. */
+function closePasscodeStepByPageLoad(side: AccessSide): void {
+  let closingPasscode = false;
+  const closePasscodeStep = (event: Event) => {
+    if (byId('dvPasscodeStep').hidden || closingPasscode) return;
+    closingPasscode = true;
+    event.preventDefault();
+    go(side.page);
+  };
+  byId(side.addDialog).addEventListener('cancel', closePasscodeStep);
+  byId(side.addDialog).addEventListener('close', closePasscodeStep);
+}
+
+/** Starts one access page; gives the two operations each page names after its kind. */
+export function startAccessPage(side: AccessSide) {
+  const list = requestList(side);
+  const dialog = newRequestDialog(side);
   startPage(async () => {
-    onClick('btnAddAccess', addNewAccessRequest);
-    onClick('btnAccept', () => statusUpdate(2));
-    onClick('btnDeny', () => statusUpdate(3));
-    onClick('btnVerification', submitEmail);
-    onClick('btnGeneratePasscode', submitData);
+    onClick('btnAddAccess', dialog.addNewAccessRequest);
+    onClick('btnAccept', () => list.statusUpdate(2));
+    onClick('btnDeny', () => list.statusUpdate(3));
+    onClick('btnVerification', dialog.submitEmail);
+    onClick('btnGeneratePasscode', dialog.submitData);
     onClick('btnClosePasscode', () => go(side.page));
-    // Escape or the back gesture on the passcode step is its "Close": the page loads
-    // afresh, so the new request is listed. Before that step it stays a Cancel.
-    let closingPasscode = false;
-    const closePasscodeStep = (event: Event) => {
-      if (byId('dvPasscodeStep').hidden || closingPasscode) return;
-      closingPasscode = true;
-      event.preventDefault();
-      go(side.page);
-    };
-    byId(side.addDialog).addEventListener('cancel', closePasscodeStep);
-    byId(side.addDialog).addEventListener('close', closePasscodeStep);
-    await loadData();
+    closePasscodeStepByPageLoad(side);
+    await list.loadData();
   });
-  return { template, pTemplate, loadData, requestView, statusUpdate, addNewAccessRequest, submitEmail, setInformation, submitData };
+  return { requestView: list.requestView, setInformation: dialog.setInformation };
 }
