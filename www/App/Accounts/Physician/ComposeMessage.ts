@@ -15,7 +15,6 @@ import { createSearchDialog, tempFindPatient, tempFindProvider, type SearchDialo
 import { composeCheck, draftRecipient, finishSend, recipientFromPerson, recipientKind, removeRecipient } from './messages';
 import { FAILED, loadFailed, succeeded, type FailureText } from '../../Scripts/kit/failure';
 
-
 /** 0 for a new message, else the reopened draft's id. */
 let messageId = 0;
 /** Why the reopened draft may not be saved or sent (it did not load whole); null when it may. */

@@ -22,7 +22,6 @@ let listInView = 0;
 let titleInView = '';
 let search: SearchDialog;
 
-
 function template(list: PatientList) {
   return html`<li><button type="button" class="row" @click=${() => showListView(list)}><h2>${list.Title}</h2></button></li>`;
 }

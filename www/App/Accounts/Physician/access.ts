@@ -202,7 +202,7 @@ function newRequestDialog(side: AccessSide) {
 
 /** Escape or the back gesture on the passcode step is its "Close": the page loads
  *  afresh, so the new request is listed. Before that step it stays a Cancel. */
-function closePasscodeStepByPageLoad(side: AccessSide): void {
+function wirePasscodeStepLeaving(side: AccessSide): void {
   let closingPasscode = false;
   const closePasscodeStep = (event: Event) => {
     if (byId('dvPasscodeStep').hidden || closingPasscode) return;
@@ -225,7 +225,7 @@ export function startAccessPage(side: AccessSide) {
     onClick('btnVerification', dialog.submitEmail);
     onClick('btnGeneratePasscode', dialog.submitData);
     onClick('btnClosePasscode', () => go(side.page));
-    closePasscodeStepByPageLoad(side);
+    wirePasscodeStepLeaving(side);
     await list.loadData();
   });
   return { requestView: list.requestView, setInformation: dialog.setInformation };
