@@ -19,7 +19,7 @@ export function patientRow(patient: UserSummary, open: (patient: UserSummary) =>
   </button></li>`;
 }
 
-export interface PatientView {
+interface PatientView {
   /** The view's dialog screen. */
   dialog: string;
   /** What its line ids start with: then Name, FileNumber, Email and BirthDate. */
