@@ -27,7 +27,10 @@ interface AccessSide {
   /** Heading of a pending request's passcode in the view ("Passcode :" or "Passcode: "). */
   passcodeHeading: string;
   notFoundText: string;
-  madeByProvider(request: AccessRequest, userId: string | null): boolean;
+  /** Whether the signed-in provider (`userId`, the session's) made the request, rather
+   *  than the other side; on the provider page both sides are providers. */
+  madeBySignedIn(request: AccessRequest, userId: string | null): boolean;
+  /** A pending request's status text in its row: asked of the other side, or by it. */
   requestedText(request: AccessRequest, userId: string | null): string;
   list(service: Service): Promise<AccessRequest[] | undefined>;
   updateStatus(service: Service, id: number, statusId: 2 | 3, passcode: string): Promise<boolean | undefined>;
@@ -45,7 +48,7 @@ export const patientSide: AccessSide = {
   addDialog: 'dlgAddPatientAccess',
   passcodeHeading: 'Passcode :',
   notFoundText: '* No patient account was found with this email address in Orvanta.',
-  madeByProvider: (r) => r.User1Type === 'Physician',
+  madeBySignedIn: (r) => r.User1Type === 'Physician',
   requestedText: (r) => (r.User1Type === 'Patient' ? 'Request from patient' : 'Requested to patient'),
   list: (s) => s.getUserAccessRequestByPhysician(),
   updateStatus: (s, id, status, passcode) => s.updateUserAccessRequestStatus(id, status, passcode),
@@ -61,7 +64,7 @@ export const providerSide: AccessSide = {
   addDialog: 'dlgAddProviderAccess',
   passcodeHeading: 'Passcode: ',
   notFoundText: '* No provider account was found with this email address in Orvanta.',
-  madeByProvider: (r, userId) => String(r.User1Id) === userId,
+  madeBySignedIn: (r, userId) => String(r.User1Id) === userId,
   requestedText: (r, userId) => (String(r.User2Id) === userId ? 'Request from provider' : 'Requested to provider'),
   list: (s) => s.getUserAccessRequestByProvider(),
   updateStatus: (s, id, status, passcode) => s.updateProviderAccessRequestStatus(id, status, passcode),
@@ -82,15 +85,15 @@ export function statusTemplate(side: AccessSide, r: AccessRequest, userId: strin
   }
 }
 
-/** The other side of the request: the asked user when the provider made it. */
+/** The other side of the request: the asked user when the signed-in provider made it. */
 export function otherSide(side: AccessSide, r: AccessRequest, userId: string | null): UserSummary | null | undefined {
-  return side.madeByProvider(r, userId) ? r.User2 : r.User1;
+  return side.madeBySignedIn(r, userId) ? r.User2 : r.User1;
 }
 
 /** Which blocks the request view shows. */
 export function viewBlocks(side: AccessSide, r: AccessRequest, userId: string | null): { passcode: boolean; decision: boolean } {
   const pending = r.AccessStatus === 'Requested';
-  const mine = side.madeByProvider(r, userId);
+  const mine = side.madeBySignedIn(r, userId);
   return { passcode: pending && mine, decision: pending && !mine };
 }
 
