@@ -181,10 +181,10 @@ describe('search dialog', () => {
   const apostrophe = person(103, 'Mia', "O'Donnell", 'M');
   const markup = person(104, '<img src=x onerror=alert(1)>', 'Smith', '');
 
-  function dialogWith(people: UserSummary[] | undefined, closeTo?: 'back' | 'main') {
+  function dialogWith(people: UserSummary[] | undefined) {
     const search = vi.fn().mockResolvedValue(people);
     const select = vi.fn();
-    const searchDialog = createSearchDialog({ id: 'dlgSearchPatient', kind: 'patient', listId: 'listPatientData', search, select, closeTo });
+    const searchDialog = createSearchDialog({ id: 'dlgSearchPatient', kind: 'patient', listId: 'listPatientData', search, select });
     return { searchDialog, search, select, list: document.getElementById('listPatientData')! };
   }
 
@@ -231,18 +231,16 @@ describe('search dialog', () => {
     expect(searchDialog.element.textContent).not.toMatch(/error|fail/i);
   });
 
-  it('leads back to the opening dialog, or with closeTo "main" to the main section', async () => {
+  it('"Close" leads back to the dialog that opened it', async () => {
     document.body.insertAdjacentHTML('afterbegin', '<dialog id="dlgRecipentView" class="screen"></dialog>');
     const opener = document.getElementById('dlgRecipentView') as HTMLDialogElement;
-    for (const [closeTo, openerStays] of [['back', true], ['main', false]] as const) {
-      document.getElementById('dlgSearchPatient')?.remove();
-      const { searchDialog } = dialogWith([], closeTo);
-      opener.showModal();
-      await searchDialog.open();
-      [...searchDialog.element.querySelectorAll('button')].find((b) => b.textContent === 'Close')!.click();
-      expect([opener.open, searchDialog.element.open]).toEqual([openerStays, false]);
-      opener.close();
-    }
+    document.getElementById('dlgSearchPatient')?.remove();
+    const { searchDialog } = dialogWith([]);
+    opener.showModal();
+    await searchDialog.open();
+    [...searchDialog.element.querySelectorAll('button')].find((b) => b.textContent === 'Close')!.click();
+    expect([opener.open, searchDialog.element.open]).toEqual([true, false]);
+    opener.close();
   });
 
   it.each([['M', 'Male'], ['F', 'Female'], ['', 'Female'], [null, 'Female'], [undefined, 'Female'], ['m', 'Female']])(

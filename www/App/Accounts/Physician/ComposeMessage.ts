@@ -9,12 +9,10 @@ import type { MessageRecipient } from '../../Scripts/records/messages';
 import { byId, onClick, setText, setVal, val } from '../../Scripts/kit/dom';
 import { closeDialog, openDialog } from '../../Scripts/kit/dialogs';
 import { renderList } from '../../Scripts/kit/list';
-import { go } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
 import { createSearchDialog, tempFindPatient, tempFindProvider, type SearchDialog } from '../../Scripts/kit/searchDialog';
-import { PAGES, composeCheck, draftRecipient, recipientFromPerson, recipientKind, removeRecipient } from './messages';
-import { FAILED, loadFailed, saveFailed, succeeded, type FailureText } from '../../Scripts/kit/failure';
-
+import { composeCheck, draftRecipient, finishSend, recipientFromPerson, recipientKind, removeRecipient } from './messages';
+import { FAILED, loadFailed, succeeded, type FailureText } from '../../Scripts/kit/failure';
 
 /** 0 for a new message, else the reopened draft's id. */
 let messageId = 0;
@@ -90,19 +88,17 @@ function showSearchProviderDialog(): Promise<void> {
   return providerSearch.open();
 }
 
-/** The "Search" buttons of the two dialogs. */
+// Each search dialog's "Search", one run of its search, and its "Close" (back to the
+// compose screen, whose recipients render again as the dialog closes). Exported only to
+// keep the names this page's operations go by: the dialogs' own buttons make these calls.
 export const searchPatients = (): Promise<void> => patientSearch.search();
-export const searchProvider = (): Promise<void> => providerSearch.search();
-
-/** One run of a search with its dialog's five fields as typed. */
 export const loadPatient = (): Promise<void> => patientSearch.load();
-export const loadProvider = (): Promise<void> => providerSearch.load();
-
-/** Back to the compose screen; its recipients render again as the dialog closes. */
 export const searchPatientDialogClose = (): void => patientSearch.close();
+export const searchProvider = (): Promise<void> => providerSearch.search();
+export const loadProvider = (): Promise<void> => providerSearch.load();
 export const searchProviderDialogClose = (): void => providerSearch.close();
 
-/** Checks and sends; a failed request keeps the form with everything typed. */
+/** Checks the form and sends it, or saves it as a draft. */
 async function updateMessageCenter(isDraft: boolean): Promise<void> {
   if (notLoaded) {
     setText('spnError', notLoaded);
@@ -115,12 +111,7 @@ async function updateMessageCenter(isDraft: boolean): Promise<void> {
     setText('spnError', failed);
     return;
   }
-  const taken = await OrvantaPhysicianService.forSession().updateMessageCenter(messageId, subject, message, isDraft, recipientList);
-  if (!succeeded(taken)) {
-    saveFailed('spnError', isDraft ? FAILED.draftNotSaved : FAILED.notSent);
-    return;
-  }
-  go(PAGES.center);
+  finishSend(await OrvantaPhysicianService.forSession().updateMessageCenter(messageId, subject, message, isDraft, recipientList), isDraft);
 }
 
 const sendMessage = () => updateMessageCenter(false);

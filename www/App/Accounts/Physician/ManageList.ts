@@ -22,7 +22,6 @@ let listInView = 0;
 let titleInView = '';
 let search: SearchDialog;
 
-
 function template(list: PatientList) {
   return html`<li><button type="button" class="row" @click=${() => showListView(list)}><h2>${list.Title}</h2></button></li>`;
 }
@@ -49,7 +48,7 @@ async function selectSearchPatient(patient: UserSummary): Promise<boolean> {
 }
 
 const pTemplate = tempFindPatient;
-export const { showSearchPatientDialog, searchPatients, loadPatient, searchPatientDialogClose } = patientSearchFunctions(() => search);
+const { showSearchPatientDialog } = patientSearchFunctions(() => search);
 
 function showCustomListDialog(listId: number, title: string): void {
   clearMessage('spnError');

@@ -10,12 +10,13 @@ import { startPage } from '../../Scripts/kit/page';
 import { IMAGES, PAGES, TOP_RECORDS, inboxSubject, isViewed, messageDate, personName, threadId } from './messages';
 import { FAILED, loadFailed, succeeded } from '../../Scripts/kit/failure';
 
-
 let pid: string | undefined;
 
-function row(record: MessageRecord, title: string, subject: string, tap: (r: MessageRecord) => unknown, icon?: unknown) {
+/** A folder's row: the other person's name (with the inbox's opened icon) and the date,
+ *  the subject, the text. */
+function row(record: MessageRecord, name: string, subject: string, tap: (r: MessageRecord) => unknown, icon?: unknown) {
   return html`<li><button type="button" class="row message-row" @click=${guarded(() => tap(record))}>
-    <span class="message-head"><h2>${icon}<span class="message-name">${title}</span></h2><span class="message-date">${messageDate(record.CreateDate)}</span></span>
+    <span class="message-head"><h2>${icon}<span class="message-name">${name}</span></h2><span class="message-date">${messageDate(record.CreateDate)}</span></span>
     <p class="message-subject"><b>${subject}</b></p>
     <p class="message-text">${record.Message}</p>
   </button></li>`;
@@ -34,7 +35,7 @@ const iTemplate = template;
 const dTemplate = template1;
 const sTemplate = template2;
 
-/** Opens the thread and marks the tapped message (a reply, maybe) as viewed. */
+/** Marks the tapped message (maybe a reply) as viewed, then opens its thread. */
 async function replyMessage(record: MessageRecord): Promise<void> {
   await updateMessageCenterViewed(record.MessageId);
   go(`${PAGES.reply}?mid=${threadId(record)}&pid=${pid ?? ''}`);
@@ -53,9 +54,9 @@ async function updateMessageCenterViewed(mid: number): Promise<void> {
 }
 
 /** Renders a folder's rows, or says in their place that they could not be loaded. */
-function showFolder(listId: string, reply: unknown, row: (r: MessageRecord) => TemplateResult): void {
+function showFolder(listId: string, reply: unknown, rowTemplate: (r: MessageRecord) => TemplateResult): void {
   if (!succeeded(reply)) return loadFailed(byId(listId), FAILED.messages);
-  renderList(byId(listId), (reply as [MessageRecord[]])[0] ?? [], row);
+  renderList(byId(listId), (reply as [MessageRecord[]])[0] ?? [], rowTemplate);
 }
 
 async function loadInboxData(): Promise<void> {

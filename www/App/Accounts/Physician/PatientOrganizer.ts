@@ -1,15 +1,12 @@
 // The patient organizer: the provider's patients ten at a time from a search run on the
 // server, the pager, the patient view, and the way to the reminder and the edit form.
-import { html } from 'lit-html';
 import { OrvantaPhysicianService } from '../../Scripts/OrvantaPhysicianService';
 import type { UserSummary } from '../../Scripts/records/common';
 import { byId, onClick, setText, setVal, show, val } from '../../Scripts/kit/dom';
-import { openDialog } from '../../Scripts/kit/dialogs';
-import { clearMessage } from '../../Scripts/kit/messages';
 import { renderList } from '../../Scripts/kit/list';
 import { go } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
-import { getBirthDate, personLines } from '../../Scripts/kit/searchDialog';
+import { openPatientView, patientRow } from './patientRow';
 import { nextPage, PAGE_SIZE, pageCount, previousPage } from './organizerPaging';
 import { createReminderDialog, type ReminderDialog } from './reminder';
 import { FAILED, loadFailed, succeeded } from '../../Scripts/kit/failure';
@@ -39,24 +36,12 @@ async function populatePatient(page: number): Promise<void> {
   show('pager', pages > 1);
 }
 
-function template(patient: UserSummary) {
-  return html`<li><button type="button" class="row" @click=${() => showPatientView(patient)}>
-    <h2>${patient.FirstName} ${patient.LastName}</h2>
-    ${personLines(patient)}
-  </button></li>`;
-}
-
+const template = (patient: UserSummary) => patientRow(patient, showPatientView, 'h2');
 const pTemplate = template;
 
-/** Fills the patient view from the tapped row alone and opens it. */
 function showPatientView(patient: UserSummary): void {
   patientInView = patient.UserId;
-  setText('pvName', `${patient.FirstName} ${patient.LastName}`);
-  setText('pvFileNumber', String(patient.FileNumber ?? ''));
-  setText('pvEmail', patient.Email ?? '');
-  setText('pvBirthDate', getBirthDate(patient.DateOfBirth));
-  clearMessage('spnViewError');
-  openDialog('dlgPatientView');
+  openPatientView({ dialog: 'dlgPatientView', lines: 'pv', messageLine: 'spnViewError' }, patient);
 }
 
 /** Empties the five fields and sets Status back to "Active"; does not search. */

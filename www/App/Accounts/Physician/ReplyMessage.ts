@@ -7,8 +7,8 @@ import { byId, onClick, setText, val } from '../../Scripts/kit/dom';
 import { renderList } from '../../Scripts/kit/list';
 import { go } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
-import { NO_MESSAGE_TEXT, PAGES, threadHeading } from './messages';
-import { FAILED, loadFailed, saveFailed, succeeded } from '../../Scripts/kit/failure';
+import { NO_MESSAGE_TEXT, PAGES, finishSend, threadHeading } from './messages';
+import { FAILED, loadFailed, succeeded } from '../../Scripts/kit/failure';
 
 /** The thread shown, and the one the answer belongs to: the `mid` text of the address. */
 let messageId = '0';
@@ -31,19 +31,14 @@ async function loadMessage(): Promise<void> {
   if (last) last.open = true;
 }
 
-/** Checks the answer and sends it; a failed request keeps the page with the text typed. */
+/** Checks the answer and sends it, or saves it as a draft. */
 async function updateReplyMessage(isDraft: boolean): Promise<void> {
   const message = val('txtMessage');
   if (message === '') {
     setText('spnError', NO_MESSAGE_TEXT);
     return;
   }
-  const taken = await OrvantaPhysicianService.forSession().updateReplyMessage(messageId, message, isDraft);
-  if (!succeeded(taken)) {
-    saveFailed('spnError', isDraft ? FAILED.draftNotSaved : FAILED.notSent);
-    return;
-  }
-  go(PAGES.center);
+  finishSend(await OrvantaPhysicianService.forSession().updateReplyMessage(messageId, message, isDraft), isDraft);
 }
 
 const sendReplyMessage = () => updateReplyMessage(false);

@@ -1,17 +1,16 @@
 // The members of one patient list (address query `i`): the member view, removing a
 // member, and on lists of type 1 the member's reminder.
-import { html } from 'lit-html';
 import { OrvantaPhysicianService } from '../../Scripts/OrvantaPhysicianService';
 import { getUrlVars } from '../../Scripts/helpers';
 import type { ListUser } from '../../Scripts/records/organizer';
 import type { UserSummary } from '../../Scripts/records/common';
 import { byId, onClick, setText, show } from '../../Scripts/kit/dom';
-import { confirmPopup, openDialog } from '../../Scripts/kit/dialogs';
+import { confirmPopup } from '../../Scripts/kit/dialogs';
 import { renderList } from '../../Scripts/kit/list';
 import { clearMessage } from '../../Scripts/kit/messages';
 import { go } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
-import { getBirthDate, personLines } from '../../Scripts/kit/searchDialog';
+import { openPatientView, patientRow } from './patientRow';
 import { createReminderDialog, type ReminderDialog } from './reminder';
 import { FAILED, loadFailed, saveFailed, succeeded } from '../../Scripts/kit/failure';
 
@@ -25,25 +24,13 @@ let reminder: ReminderDialog;
 
 const thisPage = () => go(`Accounts/Physician/ViewList.html?i=${listId}`);
 
-function template(entry: ListUser) {
-  const patient = entry.Patient;
-  return html`<li><button type="button" class="row" @click=${() => showListUserView(patient)}>
-    <h3>${patient.FirstName} ${patient.LastName}</h3>
-    ${personLines(patient)}
-  </button></li>`;
-}
-
+const template = (entry: ListUser) => patientRow(entry.Patient, showListUserView, 'h3');
 const pTemplate = template;
 
 function showListUserView(patient: UserSummary): void {
   patientInView = Number(patient.UserId);
-  setText('luName', `${patient.FirstName} ${patient.LastName}`);
-  setText('luFileNumber', String(patient.FileNumber ?? ''));
-  setText('luEmail', patient.Email ?? '');
-  setText('luBirthDate', getBirthDate(patient.DateOfBirth));
   show('btnReminder', listType === REMINDER_LIST);
-  clearMessage('spnDeleteError');
-  openDialog('dlgListUserView');
+  openPatientView({ dialog: 'dlgListUserView', lines: 'lu', messageLine: 'spnDeleteError' }, patient);
 }
 
 async function deleteListUser(): Promise<void> {

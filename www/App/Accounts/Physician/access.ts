@@ -27,7 +27,10 @@ interface AccessSide {
   /** Heading of a pending request's passcode in the view ("Passcode :" or "Passcode: "). */
   passcodeHeading: string;
   notFoundText: string;
-  madeByProvider(request: AccessRequest, userId: string | null): boolean;
+  /** Whether the signed-in provider (`userId`, the session's) made the request, rather
+   *  than the other side; on the provider page both sides are providers. */
+  madeBySignedIn(request: AccessRequest, userId: string | null): boolean;
+  /** A pending request's status text in its row: asked of the other side, or by it. */
   requestedText(request: AccessRequest, userId: string | null): string;
   list(service: Service): Promise<AccessRequest[] | undefined>;
   updateStatus(service: Service, id: number, statusId: 2 | 3, passcode: string): Promise<boolean | undefined>;
@@ -45,7 +48,7 @@ export const patientSide: AccessSide = {
   addDialog: 'dlgAddPatientAccess',
   passcodeHeading: 'Passcode :',
   notFoundText: '* No patient account was found with this email address in Orvanta.',
-  madeByProvider: (r) => r.User1Type === 'Physician',
+  madeBySignedIn: (r) => r.User1Type === 'Physician',
   requestedText: (r) => (r.User1Type === 'Patient' ? 'Request from patient' : 'Requested to patient'),
   list: (s) => s.getUserAccessRequestByPhysician(),
   updateStatus: (s, id, status, passcode) => s.updateUserAccessRequestStatus(id, status, passcode),
@@ -61,7 +64,7 @@ export const providerSide: AccessSide = {
   addDialog: 'dlgAddProviderAccess',
   passcodeHeading: 'Passcode: ',
   notFoundText: '* No provider account was found with this email address in Orvanta.',
-  madeByProvider: (r, userId) => String(r.User1Id) === userId,
+  madeBySignedIn: (r, userId) => String(r.User1Id) === userId,
   requestedText: (r, userId) => (String(r.User2Id) === userId ? 'Request from provider' : 'Requested to provider'),
   list: (s) => s.getUserAccessRequestByProvider(),
   updateStatus: (s, id, status, passcode) => s.updateProviderAccessRequestStatus(id, status, passcode),
@@ -82,36 +85,24 @@ export function statusTemplate(side: AccessSide, r: AccessRequest, userId: strin
   }
 }
 
-/** The other side of the request: the asked user when the provider made it. */
+/** The other side of the request: the asked user when the signed-in provider made it. */
 export function otherSide(side: AccessSide, r: AccessRequest, userId: string | null): UserSummary | null | undefined {
-  return side.madeByProvider(r, userId) ? r.User2 : r.User1;
+  return side.madeBySignedIn(r, userId) ? r.User2 : r.User1;
 }
 
 /** Which blocks the request view shows. */
 export function viewBlocks(side: AccessSide, r: AccessRequest, userId: string | null): { passcode: boolean; decision: boolean } {
   const pending = r.AccessStatus === 'Requested';
-  const mine = side.madeByProvider(r, userId);
+  const mine = side.madeBySignedIn(r, userId);
   return { passcode: pending && mine, decision: pending && !mine };
 }
 
-/** The page's own operations; each page names the side-specific ones after its kind. */
-interface AccessPage {
-  /** The row of one request in the list, also known as `pTemplate`. */
-  template(r: AccessRequest): TemplateResult;
-  pTemplate(r: AccessRequest): TemplateResult;
-  loadData(): Promise<void>;
-  requestView(r: AccessRequest): void;
-  statusUpdate(statusId: 2 | 3): Promise<void>;
-  addNewAccessRequest(): void;
-  submitEmail(): Promise<void>;
-  setInformation(person: UserSummary): void;
-  submitData(): Promise<void>;
-}
-
-export function startAccessPage(side: AccessSide): AccessPage {
+/** The request list and the request view: the rows, the view a tapped row opens, and
+ *  the decision taken there. */
+function requestList(side: AccessSide) {
   const userId = () => getSession('UserId');
+  /** The request last opened in the view. */
   let accessRequestId = 0;
-  let found: UserSummary | null = null;
 
   function requestView(r: AccessRequest): void {
     accessRequestId = r.AccessRequestId;
@@ -124,12 +115,12 @@ export function startAccessPage(side: AccessSide): AccessPage {
   }
 
   function template(r: AccessRequest): TemplateResult {
-      const other = otherSide(side, r, userId());
-      return html`<li><button type="button" class="row access-row" @click=${() => requestView(r)}>
-        <h2>${other?.FirstName ?? ''}\u00a0${other?.LastName ?? ''}</h2>
-        <p>Status: ${statusTemplate(side, r, userId())}</p>
-        <p>Create Date: ${displayDate(r.CreateDate)}</p>
-      </button></li>`;
+    const other = otherSide(side, r, userId());
+    return html`<li><button type="button" class="row access-row" @click=${() => requestView(r)}>
+      <h2>${other?.FirstName ?? ''}\u00a0${other?.LastName ?? ''}</h2>
+      <p>Status: ${statusTemplate(side, r, userId())}</p>
+      <p>Create Date: ${displayDate(r.CreateDate)}</p>
+    </button></li>`;
   }
   const pTemplate = template;
 
@@ -152,7 +143,17 @@ export function startAccessPage(side: AccessSide): AccessPage {
     go(side.page);
   }
 
-  function showStep(step: 'dvEmailStep' | 'dvFoundStep' | 'dvPasscodeStep'): void {
+  return { requestView, loadData, statusUpdate };
+}
+
+type Step = 'dvEmailStep' | 'dvFoundStep' | 'dvPasscodeStep';
+
+/** The new-request dialog: the e-mail step, the found person, and the new request's passcode. */
+function newRequestDialog(side: AccessSide) {
+  /** The person the last e-mail look-up found. */
+  let found: UserSummary | null = null;
+
+  function showStep(step: Step): void {
     for (const id of ['dvEmailStep', 'dvFoundStep', 'dvPasscodeStep']) show(id, id === step);
   }
 
@@ -199,25 +200,36 @@ export function startAccessPage(side: AccessSide): AccessPage {
     focusStep(byId('spnNewPasscode'));
   }
 
+  return { addNewAccessRequest, setInformation, submitEmail, submitData };
+}
+
+/** Escape or the back gesture on the passcode step is its "Close": the page loads
+ *  afresh, so the new request is listed. Before that step it stays a Cancel. */
+function wirePasscodeStepLeaving(side: AccessSide): void {
+  let closingPasscode = false;
+  const closePasscodeStep = (event: Event) => {
+    if (byId('dvPasscodeStep').hidden || closingPasscode) return;
+    closingPasscode = true;
+    event.preventDefault();
+    go(side.page);
+  };
+  byId(side.addDialog).addEventListener('cancel', closePasscodeStep);
+  byId(side.addDialog).addEventListener('close', closePasscodeStep);
+}
+
+/** Starts one access page; gives the two operations each page names after its kind. */
+export function startAccessPage(side: AccessSide) {
+  const list = requestList(side);
+  const dialog = newRequestDialog(side);
   startPage(async () => {
-    onClick('btnAddAccess', addNewAccessRequest);
-    onClick('btnAccept', () => statusUpdate(2));
-    onClick('btnDeny', () => statusUpdate(3));
-    onClick('btnVerification', submitEmail);
-    onClick('btnGeneratePasscode', submitData);
+    onClick('btnAddAccess', dialog.addNewAccessRequest);
+    onClick('btnAccept', () => list.statusUpdate(2));
+    onClick('btnDeny', () => list.statusUpdate(3));
+    onClick('btnVerification', dialog.submitEmail);
+    onClick('btnGeneratePasscode', dialog.submitData);
     onClick('btnClosePasscode', () => go(side.page));
-    // Escape or the back gesture on the passcode step is its "Close": the page loads
-    // afresh, so the new request is listed. Before that step it stays a Cancel.
-    let closingPasscode = false;
-    const closePasscodeStep = (event: Event) => {
-      if (byId('dvPasscodeStep').hidden || closingPasscode) return;
-      closingPasscode = true;
-      event.preventDefault();
-      go(side.page);
-    };
-    byId(side.addDialog).addEventListener('cancel', closePasscodeStep);
-    byId(side.addDialog).addEventListener('close', closePasscodeStep);
-    await loadData();
+    wirePasscodeStepLeaving(side);
+    await list.loadData();
   });
-  return { template, pTemplate, loadData, requestView, statusUpdate, addNewAccessRequest, submitEmail, setInformation, submitData };
+  return { requestView: list.requestView, setInformation: dialog.setInformation };
 }

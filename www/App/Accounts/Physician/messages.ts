@@ -1,6 +1,8 @@
-// Shared pieces of the message center screens: folder numbers, row values, recipients
-// and the checks of the message forms.
+// Shared pieces of the message center screens: folder numbers, row values, recipients,
+// the checks of the message forms and where sending one ends.
 import { displayDate } from '../../Scripts/dateFormat';
+import { go } from '../../Scripts/kit/nav';
+import { FAILED, saveFailed, succeeded } from '../../Scripts/kit/failure';
 import type { UserSummary } from '../../Scripts/records/common';
 import type { MessageRecipient as Recipient, MessageRecord } from '../../Scripts/records/messages';
 
@@ -78,4 +80,11 @@ export function composeCheck(subject: string, message: string): string | null {
   if (subject === '') return NO_SUBJECT_TEXT;
   if (message === '') return NO_MESSAGE_TEXT;
   return null;
+}
+
+/** Where a send or a draft save ends: the message center once the service took it; when
+ *  the request failed, the form stays with everything typed and its line says which. */
+export function finishSend(taken: unknown, isDraft: boolean): void {
+  if (succeeded(taken)) go(PAGES.center);
+  else saveFailed('spnError', isDraft ? FAILED.draftNotSaved : FAILED.notSent);
 }

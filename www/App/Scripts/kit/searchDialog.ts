@@ -1,12 +1,12 @@
 // The search dialog family: one form for picking a patient or a provider. It searches
 // at once when opened (with the criteria typed before, in one page load) and hands the
-// tapped row to the page. A search that fails says so in the dialog's message line, in
-// place of the rows.
+// tapped row to the page; a tapped row and "Close" lead back to the section that opened
+// it. A search that fails says so in the dialog's message line, in place of the rows.
 import { html, render, type TemplateResult } from 'lit-html';
 import type { UserSummary } from '../records/common';
 import { displayDate } from '../dateFormat';
 import { renderList, wireFilter } from './list';
-import { closeAllDialogs, mayClose } from './dialogs';
+import { mayClose } from './dialogs';
 import { guarded } from './dom';
 import { FAILED, loadFailed, succeeded } from './failure';
 
@@ -28,10 +28,6 @@ interface SearchDialogOptions {
   /** The page's row template of the result list, handed the dialog's tap handler;
    *  `tempFindPatient` or `tempFindProvider` by kind when the page gives none. */
   template?: SearchRow;
-  /** Where "Close" and a tapped row lead: 'back' (default) to the section that opened
-   *  the dialog, 'main' to the page's main section (closing every open dialog). "Close"
-   *  does nothing while the page is busy (a tapped row's save still running). */
-  closeTo?: 'back' | 'main';
 }
 
 export interface SearchDialog {
@@ -98,7 +94,6 @@ export function createSearchDialog(options: SearchDialogOptions): SearchDialog {
   dialog.id = id;
   dialog.className = 'screen';
   dialog.setAttribute('aria-labelledby', `${id}Title`);
-  const leave = () => (options.closeTo === 'main' ? closeAllDialogs() : dialog.close());
   const template = options.template ?? (kind === 'patient' ? tempFindPatient : tempFindProvider);
   const field = (key: string) => dialog.querySelector<HTMLInputElement>(`#${id}${key}`)!.value;
 
@@ -112,11 +107,11 @@ export function createSearchDialog(options: SearchDialogOptions): SearchDialog {
     loadFailed(line, kind === 'patient' ? FAILED.patients : FAILED.providers);
   };
   const closeTapped = () => {
-    if (mayClose(dialog)) leave();
+    if (mayClose(dialog)) dialog.close();
   };
   const choose = guarded(async (person: UserSummary) => {
     if ((await options.select(person)) === false) return;
-    leave();
+    dialog.close();
   });
   const search = guarded(load);
 
