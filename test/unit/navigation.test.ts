@@ -38,7 +38,9 @@ function line(file: string, position: number): string {
   return source.slice(source.lastIndexOf('\n', position) + 1, source.indexOf('\n', position)).trim();
 }
 
-describe('a service method leads to its operation table row', () => {
+// The language service type-checks the pages' whole import graph on its first question:
+// seconds of work on a loaded machine, so the cases get a work budget, not a wait.
+describe('a service method leads to its operation table row', { timeout: 60_000 }, () => {
   it.each([
     ['www/App/Accounts/Home.ts', 'getCurrentUser', 'OrvantaPhysicianService.ts'],
     ['www/App/Accounts/Physician/PatientScheduler.ts', 'getPhysicianSchedule', 'OrvantaPhysicianScheduleService.ts'],
