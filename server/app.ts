@@ -8,7 +8,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serviceDate } from './dates';
 import { SESSION_IDLE_MS, Store } from './store';
-import { AsText, Refusal, type Area, type Operation, type RequestContext } from './types';
+import { Refusal, type Area, type Operation, type RequestContext } from './types';
 import { standInModules } from './modules';
 import { checkCaller, fromScript, liveToken, needsSession, NO_SESSION, SESSION_OPERATIONS } from './modules/session';
 
@@ -271,10 +271,165 @@ function cors(req: IncomingMessage, res: ServerResponse, origin: string): void {
 const plain = (res: ServerResponse, status: number, text = '', headers: Record<string, string> = {}): void =>
   void res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', ...headers }).end(text);
 
+const json = (res: ServerResponse, payload: string): void =>
+  void res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' }).end(payload);
+
 /** The values of every session cookie sent, in the order sent. */
 function cookieTokens(req: IncomingMessage): string[] {
   return [...(req.headers.cookie ?? '').matchAll(/(?:^|;)\s*OvtSession=([^;]*)/g)].map((m) => m[1].trim()).filter(Boolean);
 }
+
+type Route = { area: Area; operation: string };
+
+/** An answer given without running the operation. */
+interface Answer {
+  status: number;
+  text: string;
+  headers?: Record<string, string>;
+}
+
+/** Why a call to a known operation is refused before its body is read, or null. */
+function refusedBeforeBody(req: IncomingMessage, route: Route): Answer | null {
+  const method = route.area === 'handler' ? 'GET' : 'POST';
+  if (req.method !== method) return { status: 405, text: 'Method not allowed.', headers: { Allow: method } };
+  // Another site's navigation or embedded request must not start or end a session.
+  if (SESSION_OPERATIONS.has(route.operation) && !fromScript(req.headers['sec-fetch-mode'] as string | undefined)) {
+    return { status: 403, text: "Only the app's own requests may sign in or out." };
+  }
+  // A form or a plain-text post from another page is no service call.
+  if (route.area !== 'handler' && !isJson(req.headers['content-type'])) return { status: 415, text: 'Service calls take application/json.' };
+  return null;
+}
+
+/** The members of a JSON body: {} for an empty body, one that is not JSON, or JSON that is
+ *  no object. */
+function bodyMembers(text: string): Record<string, unknown> {
+  let value: unknown = null;
+  try {
+    value = text ? JSON.parse(text) : null;
+  } catch {
+    value = null;
+  }
+  return value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
+}
+
+/** Runs an operation for the session's caller: its result, or what it threw. */
+async function runOperation(operation: Operation, ctx: RequestContext, route: Route): Promise<{ result: unknown } | { error: unknown }> {
+  try {
+    checkCaller(ctx, route.area, route.operation);
+    return { result: await operation(ctx) };
+  } catch (error) {
+    return { error };
+  }
+}
+
+/** Writes what an operation gave: its result as JSON, inside `d` for a service call and whole
+ *  for a handler. A refusal says why, and its body is not kept in the log; any other error
+ *  stays inside: the answer names the operation only. */
+function writeOutcome(res: ServerResponse, route: Route, outcome: { result: unknown } | { error: unknown }, logged: LoggedRequest): void {
+  if ('result' in outcome) return json(res, serialize(route.area === 'handler' ? outcome.result : { d: outcome.result ?? null }));
+  if (outcome.error instanceof Refusal) {
+    logged.body = '';
+    return plain(res, outcome.error.status, outcome.error.message);
+  }
+  plain(res, 500, `Server error in ${route.operation}`);
+}
+
+/** Answers as an injected failure of this mode. */
+function injectFailure(req: IncomingMessage, res: ServerResponse, mode: FailureMode, operation: string): void {
+  if (mode === 'drop') return void req.socket.destroy();
+  // Held open: the stand-in's close (closeAllConnections) ends it.
+  if (mode === 'hang') return;
+  if (mode === 'status') return plain(res, 500, `Server error in ${operation}`);
+  res.writeHead(200, { 'Content-Type': 'text/html' }).end('<html><body>Service unavailable</body></html>');
+}
+
+interface Hold {
+  gate: Promise<void>;
+  open(): void;
+  count: number;
+  watchers: Array<() => void>;
+}
+
+/** The test controls of one stand-in, by operation (or handler): answers held back until
+ *  released or for a time, failed in a way the client tells apart, or given without
+ *  running the operation. */
+class TestControls {
+  readonly failures = new Map<string, { mode: FailureMode; times: number }>();
+  readonly answers = new Map<string, { d: unknown; times: number }>();
+  readonly delays = new Map<string, { ms: number; times: number }>();
+  private readonly holds = new Map<string, Hold>();
+
+  hold(operation: string): HeldAnswers {
+    this.holds.get(operation)?.open();
+    let open = () => undefined as void;
+    const gate = new Promise<void>((done) => { open = done; });
+    const entry: Hold = { gate, open, count: 0, watchers: [] };
+    this.holds.set(operation, entry);
+    return {
+      release: () => {
+        entry.open();
+        if (this.holds.get(operation) === entry) this.holds.delete(operation);
+      },
+      reached: (count = 1) => new Promise<void>((done) => {
+        const check = () => {
+          if (entry.count < count) return;
+          entry.watchers = entry.watchers.filter((watch) => watch !== check);
+          done();
+        };
+        entry.watchers.push(check);
+        check();
+      }),
+    };
+  }
+
+  /** Lets every held request go on, and ends the holds. */
+  releaseAll(): void {
+    for (const hold of this.holds.values()) hold.open();
+    this.holds.clear();
+  }
+
+  clear(): void {
+    this.failures.clear();
+    this.answers.clear();
+    this.delays.clear();
+    this.releaseAll();
+  }
+
+  /** Puts a request through its operation's controls in turn: a hold, a delay, then an
+   *  injected failure or a set answer. True when a control has answered it (or dropped it,
+   *  or left it open): the operation is not run. */
+  async intercept(req: IncomingMessage, res: ServerResponse, route: Route): Promise<boolean> {
+    const hold = this.holds.get(route.operation);
+    if (hold) {
+      hold.count += 1;
+      for (const watch of hold.watchers) watch();
+      await hold.gate;
+    }
+    const delay = this.delays.get(route.operation);
+    if (delay && delay.times > 0) {
+      delay.times -= 1;
+      await new Promise((done) => setTimeout(done, delay.ms));
+    }
+    const failure = this.failures.get(route.operation);
+    if (failure && failure.times > 0) {
+      failure.times -= 1;
+      injectFailure(req, res, failure.mode, route.operation);
+      return true;
+    }
+    const answer = this.answers.get(route.operation);
+    if (answer && answer.times > 0 && route.area !== 'handler') {
+      answer.times -= 1;
+      json(res, serialize({ d: answer.d }));
+      return true;
+    }
+    return false;
+  }
+}
+
+const PICTURES = '/shared/users/DisplayImage/';
+/** The paths of the package's files and of the pictures, served as files. */
+const isFilePath = (path: string): boolean => path === '/' || path === '/www' || path.startsWith('/www/') || path.startsWith(PICTURES);
 
 export interface StandInOptions {
   port?: number;
@@ -293,15 +448,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const inFlight = new InFlight(options.bodiesInFlight ?? numberSetting('STANDIN_BODIES_IN_FLIGHT') ?? BODIES_IN_FLIGHT);
   const store = new Store(options.sessionIdleMs ?? numberSetting('STANDIN_SESSION_IDLE_MS') ?? SESSION_IDLE_MS);
   const log: LoggedRequest[] = [];
-  const failures = new Map<string, { mode: FailureMode; times: number }>();
-  const answers = new Map<string, { d: unknown; times: number }>();
-  const delays = new Map<string, { ms: number; times: number }>();
-  interface Hold { gate: Promise<void>; open(): void; count: number; watchers: Array<() => void> }
-  const holds = new Map<string, Hold>();
-  const releaseAll = () => {
-    for (const hold of holds.values()) hold.open();
-    holds.clear();
-  };
+  const controls = new TestControls();
   let configEntries: Record<string, string | null> = {};
   let baseUrl = '';
   let origins = new Set<string>();
@@ -334,26 +481,27 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     return withConfig(text, { ServerUrl: serverUrl, ...configEntries });
   };
 
-  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    // Another origin is refused before anything runs or is logged; no Origin header
-    // (a page load, a same-origin read, a tool) is not a cross-origin call.
+  /** Refuses another origin (403) before anything runs or is logged, and gives one it
+   *  answers its CORS headers; no Origin header (a page load, a same-origin read, a tool)
+   *  is not a cross-origin call. False when refused. */
+  function admitted(req: IncomingMessage, res: ServerResponse): boolean {
     const origin = req.headers.origin;
     res.setHeader('Vary', 'Origin');
-    if (origin !== undefined && !origins.has(origin)) return plain(res, 403, 'Origin not allowed.');
+    if (origin !== undefined && !origins.has(origin)) {
+      plain(res, 403, 'Origin not allowed.');
+      return false;
+    }
     if (origin !== undefined) cors(req, res, origin);
     // No keep-alive: the browser resends a request whose reused connection was dropped,
     // which would turn an injected "no answer" into a success.
     res.setHeader('Connection', 'close');
-    if (req.method === 'OPTIONS') return void res.writeHead(204).end();
-    let url: URL;
-    try {
-      url = new URL(req.url ?? '/', baseUrl);
-    } catch {
-      return plain(res, 400, 'Malformed address.');
-    }
-    const path = url.pathname;
-    const file = path === '/' || path === '/www' || path.startsWith('/www/') || path.startsWith('/shared/users/DisplayImage/');
-    if (file && req.method !== 'GET' && req.method !== 'HEAD') return answerNow(req, res, 405, 'Method not allowed.', { Allow: 'GET, HEAD' });
+    return true;
+  }
+
+  /** The package under /www/ (the root and /www lead to its start page) and the pictures;
+   *  read only. */
+  async function serveFiles(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return answerNow(req, res, 405, 'Method not allowed.', { Allow: 'GET, HEAD' });
     if (path === '/' || path === '/www' || path === '/www/') {
       return void res.writeHead(302, { Location: '/www/index.html' }).end();
     }
@@ -361,111 +509,72 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       const name = path.slice('/www/'.length);
       return serveFile(res, wwwRoot, name, name === 'app-config.xml' ? settingsFile(req) : undefined);
     }
-    if (path.startsWith('/shared/users/DisplayImage/')) {
-      return serveFile(res, join(ROOT, 'server', 'pictures'), path.slice('/shared/users/DisplayImage/'.length));
-    }
+    return serveFile(res, join(ROOT, 'server', 'pictures'), path.slice(PICTURES.length));
+  }
 
-    const route = routeOf(path);
+  /** Adds a request to the log, which keeps the latest LOG_LIMIT. */
+  function record(req: IncomingMessage, url: URL, route: Route | null, body: string, parse = false): LoggedRequest {
+    const logged = logEntry({
+      method: req.method ?? '', path: url.pathname, area: route?.area ?? null, operation: route?.operation ?? null,
+      query: url.search.slice(1), body,
+    }, parse);
+    log.push(logged);
+    if (log.length > LOG_LIMIT) log.splice(0, log.length - LOG_LIMIT);
+    return logged;
+  }
+
+  /** A service or handler call: refused before its body is read, or read, logged, put
+   *  through the test controls, run and answered. */
+  async function serveCall(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const route = routeOf(url.pathname);
     const operation = route && operations.get(`${route.area}:${route.operation}`);
-    const entry = (body: string, parse = false): LoggedRequest => {
-      const logged = logEntry({
-        method: req.method ?? '', path, area: route?.area ?? null, operation: route?.operation ?? null,
-        query: url.search.slice(1), body,
-      }, parse);
-      log.push(logged);
-      if (log.length > LOG_LIMIT) log.splice(0, log.length - LOG_LIMIT);
-      return logged;
-    };
     // Refused before the body is read: answered at once, logged without the body, whose
     // bytes are dropped as they come.
-    const refuse = (status: number, text: string, headers: Record<string, string> = {}) => {
-      entry('');
+    const refuse = ({ status, text, headers }: Answer) => {
+      record(req, url, route, '');
       return answerNow(req, res, status, text, headers);
     };
-    if (!route) return refuse(404, 'Not found.');
-    if (!operation) return refuse(404, 'No such operation.');
-    const method = route.area === 'handler' ? 'GET' : 'POST';
-    if (req.method !== method) return refuse(405, 'Method not allowed.', { Allow: method });
-    // Another site's navigation or embedded request must not start or end a session.
-    if (SESSION_OPERATIONS.has(route.operation) && !fromScript(req.headers['sec-fetch-mode'] as string | undefined)) {
-      return refuse(403, "Only the app's own requests may sign in or out.");
-    }
-    // A form or a plain-text post from another page is no service call.
-    if (route.area !== 'handler' && !isJson(req.headers['content-type'])) return refuse(415, 'Service calls take application/json.');
+    if (!route) return refuse({ status: 404, text: 'Not found.' });
+    if (!operation) return refuse({ status: 404, text: 'No such operation.' });
+    const refused = refusedBeforeBody(req, route);
+    if (refused) return refuse(refused);
     const sessionToken = liveToken(store, cookieTokens(req));
-    if (!sessionToken && needsSession(route.area, route.operation)) return refuse(401, NO_SESSION);
+    if (!sessionToken && needsSession(route.area, route.operation)) return refuse({ status: 401, text: NO_SESSION });
 
     const read = await readBody(req, inFlight);
     if (read === 413) return answerNow(req, res, 413, 'Request body too large.');
-    if (read === 503) return refuse(503, 'Too many request bodies at once; try again.');
+    if (read === 503) return refuse({ status: 503, text: 'Too many request bodies at once; try again.' });
     // The body's bytes count as in flight until it is answered.
     try {
-      const body = read.text;
-      if (nesting(body) > DEPTH_LIMIT) {
-        entry('');
+      if (nesting(read.text) > DEPTH_LIMIT) {
+        record(req, url, route, '');
         return plain(res, 400, 'Request body is nested too deeply.');
       }
-      let json: unknown = null;
-      try {
-        json = body ? JSON.parse(body) : null;
-      } catch {
-        json = null;
-      }
-      const logged = entry(body, true);
-
-      const hold = holds.get(route.operation);
-      if (hold) {
-        hold.count += 1;
-        for (const watch of hold.watchers) watch();
-        await hold.gate;
-      }
-      const delay = delays.get(route.operation);
-      if (delay && delay.times > 0) {
-        delay.times -= 1;
-        await new Promise((done) => setTimeout(done, delay.ms));
-      }
-      const failure = failures.get(route.operation);
-      if (failure && failure.times > 0) {
-        failure.times -= 1;
-        if (failure.mode === 'drop') return void req.socket.destroy();
-        // Held open: the stand-in's close (closeAllConnections) ends it.
-        if (failure.mode === 'hang') return;
-        if (failure.mode === 'status') return plain(res, 500, `Server error in ${route.operation}`);
-        return void res.writeHead(200, { 'Content-Type': 'text/html' }).end('<html><body>Service unavailable</body></html>');
-      }
-      const answer = answers.get(route.operation);
-      if (answer && answer.times > 0 && route.area !== 'handler') {
-        answer.times -= 1;
-        return void res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' }).end(serialize({ d: answer.d }));
-      }
-
+      const logged = record(req, url, route, read.text, true);
+      if (await controls.intercept(req, res, route)) return;
       const ctx: RequestContext = {
         store,
-        body: json && typeof json === 'object' ? (json as Record<string, unknown>) : {},
+        body: bodyMembers(read.text),
         query: url.searchParams,
         sessionToken,
         setHeader: (name, value) => res.setHeader(name, value),
       };
-      let result: unknown;
-      try {
-        checkCaller(ctx, route.area, route.operation);
-        result = await operation(ctx);
-      } catch (error) {
-        // A refusal says why, and its body is not kept; any other error stays inside: the
-        // answer names the operation only.
-        if (error instanceof Refusal) {
-          logged.body = '';
-          return plain(res, error.status, error.message);
-        }
-        return plain(res, 500, `Server error in ${route.operation}`);
-      }
-      const payload = route.area === 'handler'
-        ? serialize(result)
-        : serialize({ d: result instanceof AsText ? serialize(result.value) : (result ?? null) });
-      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' }).end(payload);
+      writeOutcome(res, route, await runOperation(operation, ctx, route), logged);
     } finally {
       inFlight.give(read.bytes);
     }
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (!admitted(req, res)) return;
+    if (req.method === 'OPTIONS') return void res.writeHead(204).end();
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', baseUrl);
+    } catch {
+      return plain(res, 400, 'Malformed address.');
+    }
+    return isFilePath(url.pathname) ? serveFiles(req, res, url.pathname) : serveCall(req, res, url);
   }
 
   const server: Server = createServer((req, res) => {
@@ -495,49 +604,20 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     store,
     log,
     requests: (operation) => log.filter((entry) => entry.operation === operation),
-    fail: (operation, mode, times = Infinity) => void failures.set(operation, { mode, times }),
-    answer: (operation, d, times = 1) => void answers.set(operation, { d, times }),
-    delay: (operation, ms, times = Infinity) => void delays.set(operation, { ms, times }),
-    hold: (operation) => {
-      holds.get(operation)?.open();
-      let open = () => undefined as void;
-      const gate = new Promise<void>((done) => { open = done; });
-      const entry: Hold = { gate, open, count: 0, watchers: [] };
-      holds.set(operation, entry);
-      return {
-        release: () => {
-          entry.open();
-          if (holds.get(operation) === entry) holds.delete(operation);
-        },
-        reached: (count = 1) => new Promise<void>((done) => {
-          const check = () => {
-            if (entry.count < count) return;
-            entry.watchers = entry.watchers.filter((watch) => watch !== check);
-            done();
-          };
-          entry.watchers.push(check);
-          check();
-        }),
-      };
-    },
+    fail: (operation, mode, times = Infinity) => void controls.failures.set(operation, { mode, times }),
+    answer: (operation, d, times = 1) => void controls.answers.set(operation, { d, times }),
+    delay: (operation, ms, times = Infinity) => void controls.delays.set(operation, { ms, times }),
+    hold: (operation) => controls.hold(operation),
     setConfig: (entries) => void (configEntries = { ...configEntries, ...entries }),
-    clearFailures: () => {
-      failures.clear();
-      answers.clear();
-      delays.clear();
-      releaseAll();
-    },
+    clearFailures: () => controls.clear(),
     reset: () => {
       store.reset();
       log.length = 0;
-      failures.clear();
-      answers.clear();
-      delays.clear();
-      releaseAll();
+      controls.clear();
       configEntries = {};
     },
     close: () => new Promise<void>((done) => {
-      releaseAll();
+      controls.releaseAll();
       server.closeAllConnections();
       server.close(() => done());
     }),

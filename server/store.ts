@@ -165,12 +165,6 @@ export class Store {
     this.sessions.delete(token);
   }
 
-  isSignedIn(userId: unknown): boolean {
-    const id = Number(userId);
-    for (const session of this.sessions.values()) if (session.userId === id && this.isLive(session)) return true;
-    return false;
-  }
-
   private isLive(session: Session): boolean {
     return Date.now() - session.used <= this.sessionIdleMs;
   }

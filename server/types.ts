@@ -26,12 +26,6 @@ export interface StandInModule {
   operations: ModuleOperations;
 }
 
-/** Marks a value to be sent as a JSON text inside `d`, as many services of this kind do. */
-export class AsText {
-  constructor(readonly value: unknown) {}
-}
-export const asText = (value: unknown): AsText => new AsText(value);
-
 /** Thrown by an operation to answer with an error status and a short text, as the service
  *  refuses a request (no live session, a body naming another provider). */
 export class Refusal extends Error {

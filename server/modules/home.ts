@@ -14,8 +14,8 @@ export const APP_MODULES = [
   { PhysicianModuleType: 2, Title: 'Message Center', ShortTitle: 'Messages with patients and providers', IconFile: 'messages.png' },
 ];
 
-/** The person a physician-service body names, provider or not signed in (the
- *  forgotten-password steps send the looked-up user's id). */
+/** The provider the body names by `userId`, whoever is signed in, if anyone: the
+ *  forgotten-password steps send the looked-up user's id before sign-in. */
 function named(ctx: RequestContext): Person | undefined {
   const person = ctx.store.people.get(Number(ctx.body.userId));
   return person?.Role === 'provider' ? person : undefined;

@@ -86,7 +86,8 @@ function appointmentsBetween(s: SchedulerState, physicianId: number, from: Date 
     .sort((a, b) => a.ScheduleDate.getTime() - b.ScheduleDate.getTime());
 }
 
-const refusal = (ValidType: number, message: string) => ({ isValid: false, ValidType, message });
+/** A check's answer for a value it does not take (not a refusal of the call). */
+const notValid = (ValidType: number, message: string) => ({ isValid: false, ValidType, message });
 
 /** The slot setting, which both services answer alike. */
 const scheduleSetting: Operation = (ctx) => {
@@ -114,9 +115,9 @@ const module: StandInModule = {
       // always overlap itself).
       CheckScheduleHolidayValidate: (ctx) => {
         const days = Number(ctx.body.noOfDays);
-        if (!readDay(ctx.body.startDate)) return refusal(1, 'Please enter a valid start date.');
-        if (!Number.isInteger(days) || days < 1) return refusal(2, 'The holiday must last at least one day.');
-        if (days > MAX_HOLIDAY_DAYS) return refusal(3, `A holiday can last at most ${MAX_HOLIDAY_DAYS} days.`);
+        if (!readDay(ctx.body.startDate)) return notValid(1, 'Please enter a valid start date.');
+        if (!Number.isInteger(days) || days < 1) return notValid(2, 'The holiday must last at least one day.');
+        if (days > MAX_HOLIDAY_DAYS) return notValid(3, `A holiday can last at most ${MAX_HOLIDAY_DAYS} days.`);
         return { isValid: true, ValidType: 0, message: '' };
       },
       UpdateScheduleHoliday: (ctx) => {
@@ -174,10 +175,10 @@ const module: StandInModule = {
         const s = schedulerState(ctx.store);
         const physicianId = providerOf(ctx);
         const at = readDateTime(ctx.body.scheduleDate);
-        if (!at) return refusal(1, 'The schedule date is not valid.');
-        if (isHolidayDay(s, physicianId, at)) return refusal(2, 'The selected date is a holiday. Please choose another date.');
+        if (!at) return notValid(1, 'The schedule date is not valid.');
+        if (isHolidayDay(s, physicianId, at)) return notValid(2, 'The selected date is a holiday. Please choose another date.');
         const taken = s.appointments.some((a) => a.PhysicianId === physicianId && a.ScheduleDate.getTime() === at.getTime());
-        if (taken) return refusal(6, 'An appointment is already scheduled at this time. Do you want to schedule anyway?');
+        if (taken) return notValid(6, 'An appointment is already scheduled at this time. Do you want to schedule anyway?');
         return { isValid: true, ValidType: 0, message: '' };
       },
       AddPhysicianSchedule: (ctx) => {

@@ -2,30 +2,14 @@
 // tells apart: the screen says so where the data would stand (or in the step's message
 // line), shows no empty result as if there were nothing, takes no next step, and checks
 // the session once while the provider stays signed in.
-import { test, expect, quiet, type Page } from './fixtures';
-import type { FailureMode, StandIn } from '../../server/app';
+import { expect, quiet, type Page } from './fixtures';
+import type { StandIn } from '../../server/app';
 import { DEMO_EMAIL } from '../../server/fixture';
 import { messagesState } from '../../server/modules/messages';
 import { FAILED } from '../../www/App/Scripts/kit/failure';
+import { failedLoadTable, type App, type FailedRead } from './failedLoads';
 
 const P = 'Accounts/Physician/';
-const MODES: FailureMode[] = ['status', 'drop', 'notjson'];
-
-interface App {
-  standIn: StandIn;
-  openPage: (path: string) => Promise<void>;
-}
-
-/** One read of a screen: `open` brings the screen to the point where the read is made
- *  (it fails there), `expect` checks what the provider sees then. */
-interface FailedRead {
-  name: string;
-  operation: string;
-  /** The read is made before sign-in (start page, sign-up). */
-  signedOut?: boolean;
-  open(page: Page, app: App): Promise<void>;
-  expect(page: Page, app: App): Promise<void>;
-}
 
 const line = (page: Page, id: string) => page.locator(`#${id}`);
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' });
@@ -46,23 +30,25 @@ async function sendsNothing(page: Page, standIn: StandIn, tap: () => Promise<voi
 const draftId = (s: StandIn) => messagesState(s.store).messages.find((m) => m.Subject === 'Diet plan')!.MessageId;
 const inboxThread = (s: StandIn) => messagesState(s.store).messages.find((m) => m.Subject === 'Lab results question' && !m.ParentId)!.MessageId;
 
+/** The start page has stored its settings and the service address. */
+const startStored = (page: Page) => expect.poll(() => page.evaluate(() => sessionStorage.getItem('ServiceURL'))).not.toBeNull();
+
 async function openStart(page: Page, app: App): Promise<void> {
   await app.openPage('Accounts/Index.html');
-  await expect.poll(() => page.evaluate(() => sessionStorage.getItem('ServiceURL'))).not.toBeNull();
+  await startStored(page);
 }
 
-async function forgotPasswordEmail(page: Page, app: App): Promise<void> {
-  await openStart(page, app);
-  await button(page, /Forgot Password\?/).click();
-  await page.getByLabel('Email :').fill(DEMO_EMAIL);
-  await page.locator('#btnSubmitEmail').click();
-}
-
-/** The forgotten-password dialog stays at its e-mail step with the line. */
-async function staysAtEmailStep(page: Page, text: string): Promise<void> {
-  await says(page, 'spnError', text);
-  await expect(line(page, 'dvVerified')).toBeHidden();
-}
+/** The start page's forgotten-password dialog, its e-mail filled in; the trigger is its submit
+ *  (the look-up, then the questions). The dialog then stays at its e-mail step. */
+const forgotPassword = {
+  signedOut: true, path: 'Accounts/Index.html',
+  arrange: async (page: Page) => {
+    await startStored(page);
+    await button(page, /Forgot Password\?/).click();
+    await page.getByLabel('Email :').fill(DEMO_EMAIL);
+  },
+  trigger: (page: Page) => page.locator('#btnSubmitEmail').click(),
+};
 
 const accessPages = [
   { kind: 'patient', path: `${P}ManagePatientAccess.html`, list: 'GetUserAccessRequestByPhysician', lookUp: 'GetPatientByEmail',
@@ -73,10 +59,9 @@ const accessPages = [
 
 const reads: FailedRead[] = [
   // Reopening a draft: nothing may be saved or sent over the draft then.
-  { name: 'draft', operation: 'GetMessageByMessageId',
-    open: (_page, app) => app.openPage(`${P}ComposeMessage.html?mid=${draftId(app.standIn)}`),
-    expect: async (page, { standIn }) => {
-      await says(page, 'spnError', FAILED.draftNotLoaded);
+  { name: 'draft', op: 'GetMessageByMessageId', path: (s) => `${P}ComposeMessage.html?mid=${draftId(s)}`,
+    line: '#spnError', text: FAILED.draftNotLoaded,
+    check: async (page, { standIn }) => {
       await page.getByLabel('Subject:').fill('Diet plan v2');
       await page.getByLabel('Message:').fill('More vegetables.');
       await sendsNothing(page, standIn, () => button(page, 'Save as a Draft').click(), 'UpdateMessageCenter');
@@ -84,149 +69,95 @@ const reads: FailedRead[] = [
       await says(page, 'spnError', FAILED.draftNotLoaded);
       await expect(page).toHaveURL(/ComposeMessage\.html/);
     } },
-  { name: 'draft recipient', operation: 'GetBaseUser',
-    open: (_page, app) => app.openPage(`${P}ComposeMessage.html?mid=${draftId(app.standIn)}`),
-    expect: async (page, { standIn }) => {
-      await says(page, 'spnError', FAILED.recipientNotLoaded);
+  { name: 'draft recipient', op: 'GetBaseUser', path: (s) => `${P}ComposeMessage.html?mid=${draftId(s)}`,
+    line: '#spnError', text: FAILED.recipientNotLoaded,
+    check: async (page, { standIn }) => {
       await expect(page.getByLabel('Subject:')).toHaveValue('Diet plan');
       await sendsNothing(page, standIn, () => button(page, 'Save as a Draft').click(), 'UpdateMessageCenter');
       await sendsNothing(page, standIn, () => button(page, 'Send').click(), 'UpdateMessageCenter');
       await expect(page).toHaveURL(/ComposeMessage\.html/);
     } },
-  { name: 'new patient, countries', operation: 'GetCountry',
-    open: (_page, app) => app.openPage(`${P}AddPatient.html?pid=0`),
-    expect: (page) => says(page, 'spnError', FAILED.countries) },
-  { name: 'security questions offered', operation: 'GetSecurityQuestion',
-    open: (_page, app) => app.openPage('Accounts/SecurityQuestion.html'),
-    expect: async (page, { standIn }) => {
-      await says(page, 'spnError', FAILED.securityQuestions);
-      expect(standIn.requests('SetSecurityQuestion')).toHaveLength(0);
-    } },
-  { name: 'security questions saved', operation: 'SetSecurityQuestion',
-    open: (_page, app) => app.openPage('Accounts/SecurityQuestion.html'),
-    expect: (page) => says(page, 'spnError', FAILED.securityQuestions) },
+  { name: 'new patient, countries', op: 'GetCountry', path: `${P}AddPatient.html?pid=0`, line: '#spnError', text: FAILED.countries },
+  { name: 'security questions offered', op: 'GetSecurityQuestion', path: 'Accounts/SecurityQuestion.html',
+    line: '#spnError', text: FAILED.securityQuestions,
+    check: async (_page, { standIn }) => expect(standIn.requests('SetSecurityQuestion')).toHaveLength(0) },
+  { name: 'security questions saved', op: 'SetSecurityQuestion', path: 'Accounts/SecurityQuestion.html',
+    line: '#spnError', text: FAILED.securityQuestions },
   // The tickets, then the new-ticket dialog's two lists: without any of them the dialog says so.
-  ...['GetSupportMessage', 'GetSupportMessageType', 'GetAppModule'].map((operation): FailedRead => ({
-    name: `support, ${operation}`, operation,
-    open: (_page, app) => app.openPage('Accounts/Support.html'),
-    expect: async (page) => {
-      if (operation === 'GetSupportMessage') await expect(page.locator('#dataList > li')).toHaveText([FAILED.tickets]);
+  { name: 'support, tickets', op: 'GetSupportMessage', path: 'Accounts/Support.html', line: '#dataList > li', text: FAILED.tickets,
+    check: async (page) => {
       await button(page, 'Submit a support ticket').click();
       await says(page, 'spnError', FAILED.formLists);
-    },
-  })),
-  { name: 'modules', operation: 'GetAppModule',
-    open: (_page, app) => app.openPage('Accounts/ModuleSetting.html'),
-    expect: async (page) => {
-      await expect(page.locator('#dataListMenu > li')).toHaveText([FAILED.modules]);
-      await expect(page.getByRole('switch')).toHaveCount(0);
     } },
+  ...['GetSupportMessageType', 'GetAppModule'].map((op): FailedRead => ({
+    name: 'support, new-ticket lists', op, path: 'Accounts/Support.html',
+    reveal: (page) => button(page, 'Submit a support ticket').click(), line: '#spnError', text: FAILED.formLists,
+  })),
+  { name: 'modules', op: 'GetAppModule', path: 'Accounts/ModuleSetting.html', line: '#dataListMenu > li', text: FAILED.modules,
+    check: (page) => expect(page.getByRole('switch')).toHaveCount(0) },
   // The forgotten-password dialog, before sign-in.
-  { name: 'forgotten password, look-up', operation: 'GetUserByEmail', signedOut: true,
-    open: forgotPasswordEmail, expect: (page) => staysAtEmailStep(page, FAILED.account) },
-  { name: 'forgotten password, questions', operation: 'SetSecurityQuestion', signedOut: true,
-    open: forgotPasswordEmail, expect: (page) => staysAtEmailStep(page, FAILED.securityQuestions) },
-  { name: 'forgotten password, reset', operation: 'SetForgotPassword', signedOut: true,
-    open: async (page, app) => {
-      await forgotPasswordEmail(page, app);
+  { name: 'forgotten password, look-up', op: 'GetUserByEmail', ...forgotPassword,
+    line: '#spnError', text: FAILED.account, absent: ['#dvVerified:visible'] },
+  { name: 'forgotten password, questions', op: 'SetSecurityQuestion', ...forgotPassword,
+    line: '#spnError', text: FAILED.securityQuestions, absent: ['#dvVerified:visible'] },
+  { name: 'forgotten password, reset', op: 'SetForgotPassword', signedOut: true, path: 'Accounts/Index.html',
+    arrange: async (page) => {
+      await forgotPassword.arrange(page);
+      await forgotPassword.trigger(page);
       await expect(line(page, 'spnQuestion1')).not.toBeEmpty();
       await page.locator('#txtAnswer1').fill('Rex');
-      await page.locator('#btnSubmitAnswers').click();
     },
-    expect: async (page) => {
-      await says(page, 'spnError1', FAILED.resetNotSent);
-      await expect(line(page, 'dvSubmitted')).toBeHidden();
-      await expect(page.locator('#txtAnswer1')).toHaveValue('Rex');
-    } },
+    trigger: (page) => page.locator('#btnSubmitAnswers').click(),
+    line: '#spnError1', text: FAILED.resetNotSent,
+    absent: ['#dvSubmitted:visible'], check: (page) => expect(page.locator('#txtAnswer1')).toHaveValue('Rex') },
   // The access screens: the list, then the new-request dialog's look-up and request.
   ...accessPages.flatMap((p): FailedRead[] => {
-    const dialogOpen = async (page: Page, app: App) => {
-      await app.openPage(p.path);
+    const lookUp = async (page: Page) => {
       await button(page, p.add).click();
       await page.getByLabel(p.field).fill(p.email);
-      await button(page, 'Verification').click();
     };
+    const verify = (page: Page) => button(page, 'Verification').click();
     return [
-      { name: `${p.kind} access list`, operation: p.list,
-        open: (_page, app) => app.openPage(p.path),
-        expect: (page) => expect(page.locator('#dataList > li')).toHaveText([FAILED.access]) },
-      { name: `${p.kind} access, look-up`, operation: p.lookUp, open: dialogOpen,
-        expect: async (page) => {
-          await says(page, 'spnError', FAILED.account);
-          await expect(line(page, 'dvFoundStep')).toBeHidden();
-        } },
-      { name: `${p.kind} access, new request`, operation: p.request,
-        open: async (page, app) => {
-          await dialogOpen(page, app);
-          await button(page, 'Generate Passcode').click();
+      { name: `${p.kind} access list`, op: p.list, path: p.path, line: '#dataList > li', text: FAILED.access },
+      { name: `${p.kind} access, look-up`, op: p.lookUp, path: p.path, arrange: lookUp, trigger: verify,
+        line: '#spnError', text: FAILED.account, absent: ['#dvFoundStep:visible'] },
+      { name: `${p.kind} access, new request`, op: p.request, path: p.path,
+        arrange: async (page) => {
+          await lookUp(page);
+          await verify(page);
         },
-        expect: async (page) => {
-          await says(page, 'spnError1', FAILED.accessNotRequested);
-          await expect(line(page, 'dvPasscodeStep')).toBeHidden();
-          await expect(line(page, 'dvFoundStep')).toBeVisible();
-        } },
+        trigger: (page) => button(page, 'Generate Passcode').click(),
+        line: '#spnError1', text: FAILED.accessNotRequested, absent: ['#dvPasscodeStep:visible'],
+        check: (page) => expect(line(page, 'dvFoundStep')).toBeVisible() },
     ];
   }),
   // Sign-up's lists, before sign-in.
-  ...['GetProviderType', 'GetPhysicianPlanType', 'GetCountry', 'GetTimeZone'].map((operation): FailedRead => ({
-    name: `sign-up, ${operation}`, operation, signedOut: true,
-    open: async (page, app) => {
-      await openStart(page, app);
-      await app.openPage('Accounts/Signup.html');
-    },
-    expect: (page) => says(page, 'spnError', FAILED.formLists),
+  ...['GetProviderType', 'GetPhysicianPlanType', 'GetCountry', 'GetTimeZone'].map((op): FailedRead => ({
+    name: 'sign-up, lists', op, signedOut: true, before: openStart, path: 'Accounts/Signup.html',
+    line: '#spnError', text: FAILED.formLists,
   })),
-  { name: 'support ticket', operation: 'GetSupportMessageDetail',
-    open: (_page, app) => app.openPage('Accounts/SupportDetail.html?m=501'),
-    expect: async (page, { standIn }) => {
-      await expect(page.locator('#dataList > li')).toHaveText([FAILED.ticket]);
+  { name: 'support ticket', op: 'GetSupportMessageDetail', path: 'Accounts/SupportDetail.html?m=501',
+    line: '#dataList > li', text: FAILED.ticket,
+    check: async (page, { standIn }) => {
       await page.getByLabel('Reply Message:').fill('Thanks');
       await sendsNothing(page, standIn, () => button(page, 'Submit').click(), 'SubmitSupportMessage');
       await says(page, 'spnError', FAILED.ticketNotLoaded);
     } },
-  { name: 'device registration, questions', operation: 'SetSecurityQuestion',
-    open: (_page, app) => app.openPage('Accounts/RegisterPhysicianDevice.html'),
-    expect: (page) => says(page, 'spnError', FAILED.securityQuestions) },
-  { name: 'device registration, answer', operation: 'SetRegisterDevice',
-    open: async (page, app) => {
-      await app.openPage('Accounts/RegisterPhysicianDevice.html');
-      await page.locator('#txtAnswer1').fill('Rex');
-      await button(page, 'Submit').click();
-    },
-    expect: async (page) => {
-      await says(page, 'spnError', FAILED.deviceNotRegistered);
-      await expect(page).toHaveURL(/RegisterPhysicianDevice\.html$/);
-    } },
+  { name: 'device registration, questions', op: 'SetSecurityQuestion', path: 'Accounts/RegisterPhysicianDevice.html',
+    line: '#spnError', text: FAILED.securityQuestions },
+  { name: 'device registration, answer', op: 'SetRegisterDevice', path: 'Accounts/RegisterPhysicianDevice.html',
+    arrange: (page) => page.locator('#txtAnswer1').fill('Rex'),
+    trigger: (page) => button(page, 'Submit').click(),
+    line: '#spnError', text: FAILED.deviceNotRegistered,
+    check: (page) => expect(page).toHaveURL(/RegisterPhysicianDevice\.html$/) },
   ...([['1', 'Inbox', 'GetPhysicianInboxMessage'], ['2', 'Draft', 'GetPhysicianSentDraftMessage'], ['3', 'Sent', 'GetPhysicianSentDraftMessage']] as const)
-    .map(([pid, folder, operation]): FailedRead => ({
-      name: `folder ${folder}`, operation,
-      open: (_page, app) => app.openPage(`${P}MessageFolder.html?pid=${pid}`),
-      expect: (page) => expect(page.locator(`#dataList${folder} > li`)).toHaveText([FAILED.messages]),
+    .map(([pid, folder, op]): FailedRead => ({
+      name: `folder ${folder}`, op, path: `${P}MessageFolder.html?pid=${pid}`, line: `#dataList${folder} > li`, text: FAILED.messages,
     })),
-  { name: 'thread', operation: 'GetViewMessageById',
-    open: (_page, app) => app.openPage(`${P}ReplyMessage.html?mid=${inboxThread(app.standIn)}&pid=1`),
-    expect: (page) => says(page, 'dvViewMessage', FAILED.messages) },
-  { name: 'profile', operation: 'GetCurrentUser',
-    open: (_page, app) => app.openPage('Accounts/Profile.html'),
-    expect: (page) => says(page, 'spnError', FAILED.profile) },
-  { name: 'profile editor', operation: 'GetCurrentUser',
-    open: (_page, app) => app.openPage('Accounts/EditProfile.html'),
-    expect: (page) => says(page, 'spnError', FAILED.profile) },
+  { name: 'thread', op: 'GetViewMessageById', path: (s) => `${P}ReplyMessage.html?mid=${inboxThread(s)}&pid=1`,
+    line: '#dvViewMessage', text: FAILED.messages },
+  { name: 'profile', op: 'GetCurrentUser', path: 'Accounts/Profile.html', line: '#spnError', text: FAILED.profile },
+  { name: 'profile editor', op: 'GetCurrentUser', path: 'Accounts/EditProfile.html', line: '#spnError', text: FAILED.profile },
 ];
 
-test.describe('a failed read says so and goes no further', () => {
-  for (const read of reads) {
-    for (const mode of MODES) {
-      test(`${read.name} (${read.operation}), ${mode}`, async ({ page, standIn, openPage, signIn }) => {
-        if (!read.signedOut) await signIn();
-        const app = { standIn, openPage };
-        standIn.fail(read.operation, mode);
-        await read.open(page, app);
-        await read.expect(page, app);
-        // The page error handler's session check ran once; nobody is signed out.
-        await expect.poll(() => standIn.requests('CheckSession').length).toBe(1);
-        expect(standIn.requests('PhysicianLogout.ashx')).toHaveLength(0);
-      });
-    }
-  }
-});
+failedLoadTable(reads);

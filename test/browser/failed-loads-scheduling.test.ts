@@ -1,7 +1,7 @@
 // Every read of the scheduler and organizer screens and of the search dialogs, failed in
 // each of the three ways: the screen says so where the data would stand, and shows no
 // earlier rows, no value and no dialog step as if it had loaded.
-import { test, expect, quiet, type Page } from './fixtures';
+import { expect, quiet, type Page } from './fixtures';
 import { seedScheduler } from '../../server/modules/scheduler-fixture';
 import { FAILED } from '../../www/App/Scripts/kit/failure';
 import { failedLoadTable, type FailedRead } from './failedLoads';
@@ -39,7 +39,7 @@ const reads: FailedRead[] = [
   // The agenda: the three records of its opening, the day, and a later day and year.
   { name: 'agenda, holidays', op: 'GetScheduleHoliday', path: AGENDA, line: '#spnDayError', text: FAILED.day, absent: noAgendaRows,
     // Asked once before the line, not once more by the day's rendering.
-    check: async (_page, standIn) => expect(standIn.requests('GetScheduleHoliday')).toHaveLength(1) },
+    check: async (_page, { standIn }) => expect(standIn.requests('GetScheduleHoliday')).toHaveLength(1) },
   { name: 'agenda, weekdays', op: 'GetScheduleWorkDay', path: AGENDA, line: '#spnDayError', text: FAILED.day, absent: noAgendaRows },
   { name: 'agenda, slot length', op: 'GetScheduleSetting', path: AGENDA, line: '#spnDayError', text: FAILED.day, absent: noAgendaRows },
   { name: 'agenda, the day', op: 'GetPhysicianSchedule', path: AGENDA, line: '#spnDayError', text: FAILED.day, absent: noAgendaRows },
@@ -66,7 +66,7 @@ const reads: FailedRead[] = [
 
   // Schedule setting and holidays.
   { name: 'schedule setting, slot length', op: 'GetScheduleSetting', path: `${P}ScheduleSetting.html`, line: '#spnError1', text: FAILED.scheduleSetting,
-    check: async (page, standIn) => {
+    check: async (page, { standIn }) => {
       // No length shows as if it were the stored one, and Update sends nothing.
       await expect(page.getByLabel('Appointment Duration:')).toHaveValue('');
       await button(page, 'Update').click();
@@ -118,10 +118,7 @@ const reads: FailedRead[] = [
   })),
 ];
 
-test.beforeEach(async ({ signIn, standIn, page }) => {
-  await signIn();
+failedLoadTable(reads, async (page, { standIn }) => {
   standIn.store.module('scheduler', () => seedScheduler(MONDAY));
   await page.clock.setFixedTime(MONDAY);
 });
-
-failedLoadTable(reads);

@@ -227,7 +227,7 @@ test.describe('sign-out', () => {
     expect(await session(page, SETTINGS_KEYS)).toEqual(settings);
     expect(await remembered(page)).toBe('kept@quintelle.test');
     expect(standIn.requests('PhysicianLogout.ashx').map((r) => [r.method, r.query])).toEqual([['GET', '']]);
-    expect(standIn.store.isSignedIn(57)).toBe(false);
+    expect([...standIn.store.sessions.values()].map((s) => s.userId)).not.toContain(57);
   });
 
   for (const [name, mode, alerts] of [

@@ -7,7 +7,8 @@ import type { RequestContext } from '../../server/types';
 let store: Store;
 const headers: Record<string, string> = {};
 const call = (op: string, body: Record<string, unknown>) => {
-  // As the signed-in provider that the body names (none before sign-in), as the service's session decides.
+  // In a session of the provider the body names (none before sign-in), as the app's calls are:
+  // the operations take their caller from the session.
   const sessionToken = Number(body.userId) > 0 ? store.signIn(Number(body.userId)) : undefined;
   const ctx: RequestContext = {
     store, body, query: new URLSearchParams(), sessionToken, setHeader: (n, v) => { headers[n] = v; },
@@ -40,8 +41,8 @@ describe('accounts stand-in', () => {
     const person = store.people.get(reply.ClientSession.UserId)!;
     expect(JSON.stringify(person)).not.toContain('Secret#1');
     expect(await store.checkPassword(person.UserId, 'Secret#1')).toBe(true);
-    expect(store.isSignedIn(person.UserId)).toBe(true);
-    expect(headers['Set-Cookie']).toMatch(/^OvtSession=/);
+    const token = /^OvtSession=([^;]+)/.exec(headers['Set-Cookie'])?.[1];
+    expect(token && store.sessionOf(token)).toBe(person.UserId);
     expect(person).toMatchObject({ Country: 'Canada', Sex: 'F', Role: 'provider', SecurityAnswers: [] });
     expect(await call('Signup', { ...body, email: 'ANN.LEE@x.test' })).toMatchObject({ result: false, errorMessage: expect.stringContaining('already') });
   });

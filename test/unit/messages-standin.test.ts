@@ -5,7 +5,8 @@ import messages, { messagesState } from '../../server/modules/messages';
 
 const ops = messages.operations.physician!;
 let store: Store;
-// Calls as the signed-in provider that the body names, as the service's session decides.
+// Each call runs in a session of the provider its body names, as the app's calls do: the
+// operations take their caller from the session.
 const call = (op: string, body: Record<string, unknown>) => {
   const sent = { userId: '57', ...body };
   return ops[op]({ store, body: sent, query: new URLSearchParams(), sessionToken: store.signIn(Number(sent.userId)), setHeader: () => {} } as RequestContext);

@@ -5,7 +5,7 @@ import type { RequestContext } from '../../server/types';
 
 let store: Store;
 const call = (op: string, body: Record<string, unknown>) => {
-  // As the signed-in demo provider, as the service's session decides.
+  // In a session of the demo provider: the operations take their caller from the session.
   const ctx: RequestContext = { store, body: { userId: '57', ...body }, query: new URLSearchParams(), sessionToken: store.signIn(57), setHeader: () => undefined };
   return organizer.operations.physician![op](ctx);
 };

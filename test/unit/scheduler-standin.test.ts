@@ -5,7 +5,8 @@ import type { RequestContext } from '../../server/types';
 
 let store: Store;
 const call = (area: 'physician' | 'schedule', op: string, body: Record<string, unknown>) => {
-  // As the signed-in provider that the body names, as the service's session decides.
+  // In a session of the provider the body names, as the app's calls are: the operations take
+  // their caller from the session.
   const sessionToken = store.signIn(Number(area === 'schedule' ? body.monitoringPhysicianId : body.userId));
   const ctx: RequestContext = { store, body, query: new URLSearchParams(), sessionToken, setHeader: () => undefined };
   return scheduler.operations[area]![op](ctx) as Record<string, unknown>;

@@ -241,8 +241,9 @@ describe('the session handlers answer only script calls', () => {
     const signOut = await get('Accounts/Handler/PhysicianLogout.ashx', { ...headers, Cookie: cookieOf(57) });
     expect([signIn.status, signOut.status]).toEqual(allowed ? [200, 200] : [403, 403]);
     expect(signIn.cookie !== undefined).toBe(allowed);
-    expect(standIn.store.isSignedIn(58)).toBe(allowed);
-    expect(standIn.store.isSignedIn(57)).toBe(!allowed);
+    const signedIn = new Set([...standIn.store.sessions.values()].map((session) => session.userId));
+    expect(signedIn.has(58)).toBe(allowed);
+    expect(signedIn.has(57)).toBe(!allowed);
   });
 });
 
