@@ -225,7 +225,7 @@ describe('navigation, sign-out entries and the page error handler on the state',
     const start = gate();
     const tapped = vi.fn();
     document.getElementById('btnLogin')!.addEventListener('click', tapped);
-    page.startPage(() => start.promise, { holdStartTaps: true });
+    page.startPage(() => start.promise, { holdStartTaps: true, signedIn: false });
     document.getElementById('btnLogin')!.click();
     expect(document.getElementById('btnLogin')!.getAttribute('aria-busy')).toBe('true');
     expect(tapped).not.toHaveBeenCalled();

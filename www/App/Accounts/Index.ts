@@ -41,4 +41,4 @@ startPage(async () => {
   setText('spnVersion', `Version: ${getSession('Version') ?? ''}`);
   loadApp();
   await getAppVersionInfo();
-}, { holdStartTaps: true });
+}, { holdStartTaps: true, signedIn: false });

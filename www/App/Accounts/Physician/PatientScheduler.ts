@@ -15,6 +15,7 @@ import { clearMessage, showMessage } from '../../Scripts/kit/messages';
 import { renderList } from '../../Scripts/kit/list';
 import { go } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
+import { tapWhileBusy } from '../../Scripts/kit/pageState';
 import { attachDatePicker } from '../../Scripts/kit/datePicker';
 import { createSearchDialog, patientSearchFunctions, tempFindPatient, type SearchDialog } from '../../Scripts/kit/searchDialog';
 import {
@@ -160,13 +161,7 @@ function nextDate(): Promise<void> {
 
 /** A move between days is a page action; made while a day loads, it is taken too and
  *  counts from the last day asked for (the running load fetches it next). */
-function dayMove<A extends unknown[]>(move: (...args: A) => Promise<void>): (...args: A) => Promise<void> {
-  const action = guarded(move);
-  return async (...args: A) => {
-    if (dayLoad) await move(...args);
-    else await action(...args);
-  };
-}
+const dayMove = <A extends unknown[]>(move: (...args: A) => Promise<void>) => tapWhileBusy(move, () => dayLoad !== null);
 
 /** "Calender": opens the calendar picker. */
 export let showCalender: () => void;
