@@ -17,7 +17,7 @@ import { go } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
 import { tapWhileBusy } from '../../Scripts/kit/pageState';
 import { attachDatePicker } from '../../Scripts/kit/datePicker';
-import { createSearchDialog, patientSearchFunctions, tempFindPatient, type SearchDialog } from '../../Scripts/kit/searchDialog';
+import { createSearchDialog, tempFindPatient, type SearchDialog } from '../../Scripts/kit/searchDialog';
 import {
   addDays, buildAgenda, getSelectedWeekDay, holidayYearsChanged, parseDateTimeText, parseDayText,
   parseWithPattern, startOfDay, type AgendaSlot, type HolidayYears,
@@ -161,9 +161,6 @@ function nextDate(): Promise<void> {
  *  counts from the last day asked for (the running load fetches it next). */
 const dayMove = <A extends unknown[]>(move: (...args: A) => Promise<void>) => tapWhileBusy(move, () => dayLoad !== null);
 
-/** "Calender": opens the calendar picker. */
-export let showCalender: () => void;
-
 /** A day picked in the calendar: its month/day/year text is kept as it came. */
 async function pickDay(text: string): Promise<void> {
   const day = parseWithPattern(text, 'MM/dd/yyyy');
@@ -238,7 +235,10 @@ async function addPhysicianSchredule(): Promise<void> {
 let searchDialog: SearchDialog;
 
 const pTemplate = tempFindPatient;
-export const { showSearchPatientDialog, searchPatients, loadPatient, searchPatientDialogClose } = patientSearchFunctions(() => searchDialog);
+
+/** "Find patient": opens the search dialog, which searches at once (`loadPatient`); its
+ *  "Search" (`searchPatients`) and "Close" (`searchPatientDialogClose`) are the dialog's own. */
+const showSearchPatientDialog = () => searchDialog.open();
 
 function selectSearchPatient(person: UserSummary): void {
   state.patientId = person.UserId;
@@ -283,10 +283,11 @@ startPage(async () => {
     search: (...fields) => OrvantaPhysicianScheduleService.forSession().findScheduledPatient(...fields),
     select: selectSearchPatient, template: pTemplate,
   });
-  // The calendar is emptied after each pick, so it never opens on an old day: a native
-  // date picker signals no change when that same day is picked again, and the tap
-  // would leave the agenda where it is.
-  showCalender = attachDatePicker(byId<HTMLInputElement>('ctrlCal'), byId('btnCalender'), (text) => {
+  // "Calender" opens the calendar picker (`showCalender`, made by attachDatePicker). The
+  // calendar is emptied after each pick, so it never opens on an old day: a native date
+  // picker signals no change when that same day is picked again, and the tap would leave
+  // the agenda where it is.
+  attachDatePicker(byId<HTMLInputElement>('ctrlCal'), byId('btnCalender'), (text) => {
     setVal('ctrlCal', '');
     void dayMove(pickDay)(text);
   });
