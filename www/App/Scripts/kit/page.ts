@@ -5,7 +5,7 @@ import { wireHeader } from './chrome';
 import { wireDialogCloseButtons, keepDialogsWhileBusy } from './dialogs';
 import { wireFilters } from './list';
 import { leaveByLinks, replacePage } from './nav';
-import { checkWhenShownAgain, guarded, pageState, whenIdle } from './pageState';
+import { checkWhenShownAgain, guarded, pageState } from './pageState';
 
 interface PageOptions {
   /** Pages that hold the physician service client turn uncaught errors into a session
@@ -17,34 +17,11 @@ interface PageOptions {
    *  page, the sign-up and the service information pages, which a signed-out provider
    *  opens, say false. */
   signedIn?: boolean;
-  /** A tap on an entry (link or button) during the start is held rather than dropped:
-   *  the entry shows it with aria-busy, and the last one tapped is carried out once the
-   *  page is idle (after the session check of a failed start; never after a sign-out). */
-  holdStartTaps?: boolean;
-}
-
-/** Holds taps on entries until the returned function is called, then carries out the
- *  last one held once the page is idle. */
-function holdEntryTaps(): () => Promise<void> {
-  let held: HTMLElement | null = null;
-  const hold = (event: Event) => {
-    const entry = (event.target as Element | null)?.closest<HTMLElement>('a[href], button');
-    if (!entry) return;
-    event.preventDefault();
-    event.stopImmediatePropagation();
-    held?.removeAttribute('aria-busy');
-    held = entry;
-    entry.setAttribute('aria-busy', 'true');
-  };
-  document.addEventListener('click', hold, true);
-  return async () => {
-    await whenIdle();
-    document.removeEventListener('click', hold, true);
-    const entry = held;
-    held = null;
-    entry?.removeAttribute('aria-busy');
-    entry?.click();
-  };
+  /** Taps on entries during the start are held rather than dropped (`holdEntryTaps` of
+   *  kit/heldTaps, which only the pages that hold them carry), and the last one is carried
+   *  out once the start has ended (after the session check of a failed start; never after
+   *  a sign-out). */
+  holdStartTaps?: () => () => Promise<void>;
 }
 
 /** Without the session keys, the page shows nothing of the provider and goes to the
@@ -83,7 +60,7 @@ export function startPage(ready: () => unknown, options: PageOptions = {}): void
   }
   if (sessionCheck) installPageErrorHandler();
   const run = () => {
-    const carryOutHeldTap = options.holdStartTaps ? holdEntryTaps() : null;
+    const carryOutHeldTap = options.holdStartTaps?.() ?? null;
     stopLinksWhileLeaving();
     leaveByLinks();
     keepDialogsWhileBusy();
