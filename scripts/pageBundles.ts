@@ -1,12 +1,14 @@
-// Bundles the page scripts, each page with only the operation rows it calls.
+// Bundles the page scripts, each page with only the operation rows it calls and the
+// failure texts it names.
 //
 // A service client gets its methods from its operation table when the page starts
 // (installOperations), which no bundler can see through: left alone, a page would carry
 // every row of every client it imports. A call names its method (`client.getPatient(…)`),
 // so a row whose method name appears nowhere in a page's own code is one the page cannot
-// call. A first pass finds the source files of each page; each page is then bundled on its
-// own, with the rows of its tables that the code of none of those files mentions left out
-// (comments and types do not count; the tables' own rows neither).
+// call. The table of failure texts (`FAILED`) is read the same way, `FAILED.day`. A first
+// pass finds the source files of each page; each page is then bundled on its own, with the
+// rows of its tables that the code of none of those files mentions left out (comments and
+// types do not count; the tables' own rows neither).
 import { build, transform, type BuildOptions, type Plugin } from 'esbuild';
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
@@ -19,15 +21,20 @@ interface Row {
   end: number;
 }
 
-/** The rows of a file's operation tables: `export const nameOperations = { method: …, … }`. */
+/** Tables whose rows a page takes by name: `export const nameOperations = { method: …, … }`
+ *  and `export const FAILED = { key: '…', … } as const`. */
+const isTable = (name: string) => name.endsWith('Operations') || name === 'FAILED';
+
+/** The rows of a file's tables. */
 export function tableRows(file: string, text: string): Row[] {
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false, ts.ScriptKind.TS);
   const rows: Row[] = [];
   for (const statement of source.statements) {
     if (!ts.isVariableStatement(statement)) continue;
     for (const declaration of statement.declarationList.declarations) {
-      const table = declaration.initializer;
-      if (!ts.isIdentifier(declaration.name) || !declaration.name.text.endsWith('Operations')) continue;
+      let table = declaration.initializer;
+      if (table && ts.isAsExpression(table)) table = table.expression;
+      if (!ts.isIdentifier(declaration.name) || !isTable(declaration.name.text)) continue;
       if (!table || !ts.isObjectLiteralExpression(table)) continue;
       for (const property of table.properties) {
         // A spread row (another client's table) stays: that table is pruned on its own.

@@ -76,3 +76,22 @@ test.describe('back after a sign-out, with the back-forward cache on', () => {
     await expect(page).toHaveURL(/AddPatient\.html/);
   });
 });
+
+test.describe('back after a sign-out that expired the session cookie', () => {
+  test('the organizer, loaded afresh without the session keys, starts nothing and the start page loads', async ({ page, standIn, signIn, openPage }) => {
+    await signIn();
+    await openPage('Accounts/Physician/PatientOrganizer.html');
+    await expect(page.locator('#dataList li')).toHaveCount(10);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.locator('#mypanel').getByRole('link', { name: 'Logout' }).click();
+    await expect(page).toHaveURL(/Accounts\/Index\.html$/);
+    await page.waitForFunction(() => document.body?.dataset.ready === 'true');
+    const shown = page.waitForURL(/PatientOrganizer\.html$/, { waitUntil: 'commit' });
+    await page.evaluate(() => history.go(-2));
+    await shown;
+    await expect(page).toHaveURL(/Accounts\/Index\.html$/);
+    await page.waitForFunction(() => document.body?.dataset.ready === 'true');
+    // Its start never ran: no search went out, so no failure line stood on it.
+    expect(standIn.requests('FindManagePatient')).toHaveLength(1);
+  });
+});

@@ -9,6 +9,7 @@ import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { buildPackage, fillPartial } from '../../scripts/build';
 import { codeOf, mentioned, tableRows, withoutUncalledRows } from '../../scripts/pageBundles';
+import { FAILED } from '../../www/App/Scripts/kit/failure';
 
 const SRC = resolve(__dirname, '../../www');
 let out: string;
@@ -111,6 +112,13 @@ describe('operation rows in a page script', () => {
     const code = await readFile(join(out, script), 'utf8');
     expect(called.filter((name) => !code.includes(`"${name}"`))).toEqual([]);
     expect(others.filter((name) => code.includes(`"${name}"`))).toEqual([]);
+  });
+
+  it('a page script holds the failure texts its page names and not the others', async () => {
+    const code = await readFile(join(out, 'App/Accounts/Physician/PatientScheduler.js'), 'utf8');
+    const texts = (...names: Array<keyof typeof FAILED>) => names.map((name) => FAILED[name]);
+    expect(texts('day', 'notSaved', 'notDeleted', 'patients').filter((text) => !code.includes(text))).toEqual([]);
+    expect(texts('tickets', 'draftNotLoaded', 'countries').filter((text) => code.includes(text))).toEqual([]);
   });
 });
 

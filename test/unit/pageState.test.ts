@@ -192,8 +192,10 @@ describe('a page change the provider starts', () => {
 describe('navigation, sign-out entries and the page error handler on the state', () => {
   let page: Page;
   let handler: ErrorHandler;
+  let heldTaps: typeof import('../../www/App/Scripts/kit/heldTaps');
   beforeEach(async () => {
     page = await import('../../www/App/Scripts/kit/page');
+    heldTaps = await import('../../www/App/Scripts/kit/heldTaps');
     handler = await import('../../www/App/Scripts/errorHandler');
   });
 
@@ -225,7 +227,7 @@ describe('navigation, sign-out entries and the page error handler on the state',
     const start = gate();
     const tapped = vi.fn();
     document.getElementById('btnLogin')!.addEventListener('click', tapped);
-    page.startPage(() => start.promise, { holdStartTaps: true });
+    page.startPage(() => start.promise, { holdStartTaps: heldTaps.holdEntryTaps, signedIn: false });
     document.getElementById('btnLogin')!.click();
     expect(document.getElementById('btnLogin')!.getAttribute('aria-busy')).toBe('true');
     expect(tapped).not.toHaveBeenCalled();
@@ -242,7 +244,7 @@ describe('navigation, sign-out entries and the page error handler on the state',
     signedIn();
     const tapped = vi.fn();
     document.getElementById('btnLogin')!.addEventListener('click', tapped);
-    page.startPage(async () => { throw new Error('no version rows'); }, { holdStartTaps: true });
+    page.startPage(async () => { throw new Error('no version rows'); }, { holdStartTaps: heldTaps.holdEntryTaps });
     document.getElementById('btnLogin')!.click();
     await flush();
     expect(state.pageState()).toBe('busy');

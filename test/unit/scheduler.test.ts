@@ -94,6 +94,9 @@ describe('slots of the worked example (Monday 09:00 AM to 05:00 PM, break 12:00 
     ['slot length zero', {}, 0, []],
     ['slot length negative', {}, -30, []],
     ['slot length not a number', {}, 'abc', []],
+    // A fraction of a minute steps to no clock time the agenda can write.
+    ['slot length a fraction', {}, 7.5, []],
+    ['slot length a digit text', { EndTime: at(10) }, '30', ['09:00 AM', '09:30 AM', '10:00 AM']],
   ])('%s', (_name, fields, duration, times) => {
     expect(generateTimeSlot(workDay(fields), duration).map((s) => s.time)).toEqual(times);
   });

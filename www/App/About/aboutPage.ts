@@ -22,5 +22,5 @@ export function startInfoPage(ready: () => unknown = () => undefined, sessionChe
   startPage(async () => {
     fillSupportDetails();
     await ready();
-  }, { sessionCheck });
+  }, { sessionCheck, signedIn: false });
 }

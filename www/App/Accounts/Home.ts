@@ -5,7 +5,7 @@ import { getSession, setSession } from '../Scripts/session';
 import { byId, setText } from '../Scripts/kit/dom';
 import { confirmPopup } from '../Scripts/kit/dialogs';
 import { signOut } from '../Scripts/kit/nav';
-import { pageState } from '../Scripts/kit/pageState';
+import { tapWhileBusy } from '../Scripts/kit/pageState';
 import { startPage } from '../Scripts/kit/page';
 import { loadFailedQuietly, succeeded } from '../Scripts/kit/failure';
 import { loadMenu, moduleButton } from './Physician/Menu/physicianMenu';
@@ -47,14 +47,15 @@ async function loadPhysicianMenu(): Promise<boolean> {
   return built;
 }
 
-/** "Log Out" asks first; it works while the page is busy too, since a sign-out wins. */
+/** "Log Out" asks first. */
 async function logOut(): Promise<void> {
-  if (pageState() === 'leaving' || byId<HTMLDialogElement>('logoutDialog').open) return;
+  if (byId<HTMLDialogElement>('logoutDialog').open) return;
   if (await confirmPopup('logoutDialog')) signOut();
 }
 
 startPage(async () => {
-  byId('btnLogOut').addEventListener('click', () => void logOut());
+  // It works while the page is busy too, since a sign-out wins.
+  byId('btnLogOut').addEventListener('click', tapWhileBusy(logOut));
   // The menu is shown even when the greeting could not be had; either failure is met
   // by one session check, as the screen shows nothing for it.
   const greeted = await loadUserInfo();

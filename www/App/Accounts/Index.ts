@@ -7,6 +7,7 @@ import { appSettings } from '../Scripts/appSettings';
 import { byId, onClick, setText, show } from '../Scripts/kit/dom';
 import { go } from '../Scripts/kit/nav';
 import { startPage } from '../Scripts/kit/page';
+import { holdEntryTaps } from '../Scripts/kit/heldTaps';
 import { loadFailedQuietly, succeeded } from '../Scripts/kit/failure';
 import { showForgotPAsswordDialog, wireForgotPassword } from './ForgotPassword';
 
@@ -41,4 +42,4 @@ startPage(async () => {
   setText('spnVersion', `Version: ${getSession('Version') ?? ''}`);
   loadApp();
   await getAppVersionInfo();
-}, { holdStartTaps: true });
+}, { holdStartTaps: holdEntryTaps, signedIn: false });

@@ -107,4 +107,4 @@ startPage(async () => {
   if (!(await loadProviderTypes()) || !(await loadPlans())) return;
   // The timer's look-ups wait for any action still running then.
   setTimeout(() => void runWhenIdle(loadDelayedLists), 1000);
-});
+}, { signedIn: false });

@@ -26,6 +26,11 @@ export function getSession(key: string): string | null {
   return sessionStorage.getItem(key);
 }
 
+/** The signed-in provider's id: the session's UserId text, as the requests send it. */
+export function providerId(): string | null {
+  return getSession('UserId');
+}
+
 export function setSession(key: string, value: string): void {
   sessionStorage.setItem(key, value);
 }

@@ -5,7 +5,7 @@ import { OrvantaPhysicianScheduleService } from '../../Scripts/OrvantaPhysicianS
 import { parseServiceDate, displayDate } from '../../Scripts/dateFormat';
 import { isDate, isTime } from '../../Scripts/helpers';
 import { timeSelector } from '../../Scripts/kit/timeSelector';
-import { getSession } from '../../Scripts/session';
+import { providerId } from '../../Scripts/session';
 import { getFormattedDate, getShortString, showDailyDate } from '../../Scripts/scheduleDisplay';
 import type { PhysicianSchedule, ScheduleHoliday, ScheduleSetting, ScheduleWorkDay } from '../../Scripts/records/schedule';
 import type { UserSummary } from '../../Scripts/records/common';
@@ -15,8 +15,9 @@ import { clearMessage } from '../../Scripts/kit/messages';
 import { renderList } from '../../Scripts/kit/list';
 import { go } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
+import { tapWhileBusy } from '../../Scripts/kit/pageState';
 import { attachDatePicker } from '../../Scripts/kit/datePicker';
-import { createSearchDialog, patientSearchFunctions, tempFindPatient, type SearchDialog } from '../../Scripts/kit/searchDialog';
+import { createSearchDialog, tempFindPatient, type SearchDialog } from '../../Scripts/kit/searchDialog';
 import {
   addDays, buildAgenda, getSelectedWeekDay, holidayYearsChanged, parseDateTimeText, parseDayText,
   parseWithPattern, startOfDay, type AgendaSlot, type HolidayYears,
@@ -28,8 +29,6 @@ const PAST_TIME_QUESTION =
   'This is not a valid schedule date, selected date and time is already passed. Do you want to schedule at that date and time?';
 const PAGE = 'Accounts/Physician/PatientScheduler.html';
 
-const uid = () => getSession('UserId');
-
 const state = {
   /** The day in view (local midnight); `hdnDate` holds its text as sent. */
   day: startOfDay(new Date()),
@@ -38,12 +37,12 @@ const state = {
   workdayList: undefined as ScheduleWorkDay[] | undefined,
   scheduleSetting: undefined as ScheduleSetting | undefined,
   timeDuration: 0,
-  /** The appointment dialog's patient (0: none) and appointment (0: new). */
-  userId: 0,
+  /** The appointment dialog's patient, sent as `userId` (0: none), and appointment (0: new). */
+  patientId: 0,
   physicianScheduleId: 0,
   /** The appointment shown in the view dialog. */
   scheduleId: 0,
-  patientId: 0,
+  viewedPatientId: 0,
   scheduleDate: null as Date | null,
   patientName: '',
   comments: '',
@@ -53,18 +52,18 @@ const state = {
 
 async function loadHoliday(start: Date, end: Date): Promise<void> {
   if (!holidayYearsChanged(state.years, start, end)) return;
-  state.holidayList = await OrvantaPhysicianService.forSession().getScheduleHoliday(uid(), 'false', start, end);
+  state.holidayList = await OrvantaPhysicianService.forSession().getScheduleHoliday(providerId(), 'false', start, end);
   // Kept also when the request failed, so that the rendering it was made for (the
   // opening's first day too) does not ask again; that rendering then forgets them.
   state.years = { startYear: start.getFullYear(), endYear: end.getFullYear() };
 }
 
 async function loadWeekEndDay(): Promise<void> {
-  state.workdayList = await OrvantaPhysicianService.forSession().getScheduleWorkDay(uid(), 'false');
+  state.workdayList = await OrvantaPhysicianService.forSession().getScheduleWorkDay(providerId(), 'false');
 }
 
 async function loadScheduleSetting(): Promise<void> {
-  state.scheduleSetting = await OrvantaPhysicianService.forSession().getScheduleSetting(uid(), 'false');
+  state.scheduleSetting = await OrvantaPhysicianService.forSession().getScheduleSetting(providerId(), 'false');
 }
 
 // Rendering the day ---------------------------------------------------------------------
@@ -79,7 +78,7 @@ const template = (slot: AgendaSlot) => slotRows(slot, actions);
 const dTemplate = template;
 
 async function getScheduleList(dayText: string): Promise<PhysicianSchedule[] | undefined> {
-  return OrvantaPhysicianScheduleService.forSession().getPhysicianSchedule(uid(), 'false', dayText, dayText);
+  return OrvantaPhysicianScheduleService.forSession().getPhysicianSchedule(providerId(), 'false', dayText, dayText);
 }
 
 /** The day's slots, or undefined when a record it needs did not load (or the weekdays
@@ -160,16 +159,7 @@ function nextDate(): Promise<void> {
 
 /** A move between days is a page action; made while a day loads, it is taken too and
  *  counts from the last day asked for (the running load fetches it next). */
-function dayMove<A extends unknown[]>(move: (...args: A) => Promise<void>): (...args: A) => Promise<void> {
-  const action = guarded(move);
-  return async (...args: A) => {
-    if (dayLoad) await move(...args);
-    else await action(...args);
-  };
-}
-
-/** "Calender": opens the calendar picker. */
-export let showCalender: () => void;
+const dayMove = <A extends unknown[]>(move: (...args: A) => Promise<void>) => tapWhileBusy(move, () => dayLoad !== null);
 
 /** A day picked in the calendar: its month/day/year text is kept as it came. */
 async function pickDay(text: string): Promise<void> {
@@ -194,7 +184,7 @@ function setNotice(on: boolean): void {
 
 function showScheduleDialog(id: number, patientId: number, name: string, dateTime: Date | null, comment: string): void {
   clearMessage('spnError');
-  state.userId = patientId;
+  state.patientId = patientId;
   state.physicianScheduleId = id;
   setVal('txtPatient', name);
   const now = new Date();
@@ -213,7 +203,7 @@ function isPast(when: Date): boolean {
 
 async function addPhysicianSchredule(): Promise<void> {
   if (val('txtPatient') === '') return setText('spnError', 'Please select Patient.');
-  if (state.userId === 0) return setText('spnError', 'Patient is Invalid.');
+  if (state.patientId === 0) return setText('spnError', 'Patient is Invalid.');
   const dateText = val('txtDate');
   if (!isDate(dateText) && !parseDayText(dateText)) return window.alert('Please enter valid date.');
   const time = appointmentTime.text();
@@ -221,7 +211,7 @@ async function addPhysicianSchredule(): Promise<void> {
   const dateTime = `${dateText} ${time}`;
   const when = parseDateTimeText(dateText, time);
   if (when && isPast(when) && !window.confirm(PAST_TIME_QUESTION)) return;
-  const check = await OrvantaPhysicianScheduleService.forSession().checkScheduleValidate(uid(), dateTime, 'false');
+  const check = await OrvantaPhysicianScheduleService.forSession().checkScheduleValidate(providerId(), dateTime, 'false');
   // Without the server's check nothing is saved: the dialog keeps the input.
   if (!succeeded(check)) return saveFailed('spnError', FAILED.notSaved);
   if (!check.isValid) {
@@ -233,7 +223,7 @@ async function addPhysicianSchredule(): Promise<void> {
     }
   }
   const saved = await OrvantaPhysicianScheduleService.forSession().addPhysicianSchedule(
-    state.physicianScheduleId, state.userId, val('txtComments'), dateTime, uid(), byId<HTMLInputElement>('chkNotifyEmail').checked,
+    state.physicianScheduleId, state.patientId, val('txtComments'), dateTime, providerId(), byId<HTMLInputElement>('chkNotifyEmail').checked,
   );
   // A save the service did not take keeps the dialog as typed.
   if (!succeeded(saved)) return saveFailed('spnError', FAILED.notSaved);
@@ -245,10 +235,13 @@ async function addPhysicianSchredule(): Promise<void> {
 let searchDialog: SearchDialog;
 
 const pTemplate = tempFindPatient;
-export const { showSearchPatientDialog, searchPatients, loadPatient, searchPatientDialogClose } = patientSearchFunctions(() => searchDialog);
+
+/** "Find patient": opens the search dialog, which searches at once (`loadPatient`); its
+ *  "Search" (`searchPatients`) and "Close" (`searchPatientDialogClose`) are the dialog's own. */
+const showSearchPatientDialog = () => searchDialog.open();
 
 function selectSearchPatient(person: UserSummary): void {
-  state.userId = person.UserId;
+  state.patientId = person.UserId;
   setVal('txtPatient', `${person.FirstName} ${person.LastName}`);
   setNotice(Boolean(person.Email));
 }
@@ -257,7 +250,7 @@ function selectSearchPatient(person: UserSummary): void {
 
 function scheduleView(row: PhysicianSchedule): void {
   state.scheduleId = row.PhysicianScheduleId;
-  state.patientId = row.Patient?.UserId ?? 0;
+  state.viewedPatientId = row.Patient?.UserId ?? 0;
   state.scheduleDate = parseServiceDate(row.ScheduleDate);
   state.patientName = patientName(row);
   state.comments = row.Comments ?? '';
@@ -272,7 +265,7 @@ function scheduleView(row: PhysicianSchedule): void {
 
 function editSchedule(): void {
   closeDialog('dlgScheduleView');
-  showScheduleDialog(state.scheduleId, state.patientId, state.patientName, state.scheduleDate, state.comments);
+  showScheduleDialog(state.scheduleId, state.viewedPatientId, state.patientName, state.scheduleDate, state.comments);
 }
 
 async function deleteSchedule(): Promise<void> {
@@ -290,10 +283,11 @@ startPage(async () => {
     search: (...fields) => OrvantaPhysicianScheduleService.forSession().findScheduledPatient(...fields),
     select: selectSearchPatient, template: pTemplate,
   });
-  // The calendar is emptied after each pick, so it never opens on an old day: a native
-  // date picker signals no change when that same day is picked again, and the tap
-  // would leave the agenda where it is.
-  showCalender = attachDatePicker(byId<HTMLInputElement>('ctrlCal'), byId('btnCalender'), (text) => {
+  // "Calender" opens the calendar picker (`showCalender`, made by attachDatePicker). The
+  // calendar is emptied after each pick, so it never opens on an old day: a native date
+  // picker signals no change when that same day is picked again, and the tap would leave
+  // the agenda where it is.
+  attachDatePicker(byId<HTMLInputElement>('ctrlCal'), byId('btnCalender'), (text) => {
     setVal('ctrlCal', '');
     void dayMove(pickDay)(text);
   });

@@ -2,7 +2,7 @@
 import { html } from 'lit-html';
 import { OrvantaPhysicianService } from '../../Scripts/OrvantaPhysicianService';
 import { displayDate } from '../../Scripts/dateFormat';
-import { getSession } from '../../Scripts/session';
+import { providerId } from '../../Scripts/session';
 import { getFormattedDate } from '../../Scripts/scheduleDisplay';
 import type { ScheduleHoliday, ScheduleValidateResult } from '../../Scripts/records/schedule';
 import { byId, guarded, onClick, setText, setVal, val } from '../../Scripts/kit/dom';
@@ -16,7 +16,6 @@ import { checkHolidayForm } from './holidayForm';
 import { FAILED, loadFailed, saveFailed, succeeded } from '../../Scripts/kit/failure';
 
 const PAGE = 'Accounts/Physician/ScheduleHoliday.html';
-const uid = () => getSession('UserId');
 
 /** The holiday being saved or viewed: 0 for a new one. */
 let holidayId = 0;
@@ -35,7 +34,7 @@ const shTemplate = template;
 
 async function loadData(): Promise<void> {
   const now = new Date();
-  const holidays = await OrvantaPhysicianService.forSession().getScheduleHoliday(uid(), false, now, now);
+  const holidays = await OrvantaPhysicianService.forSession().getScheduleHoliday(providerId(), false, now, now);
   if (succeeded(holidays)) renderList(byId('dataList'), holidays, shTemplate);
   else loadFailed(byId('dataList'), FAILED.holidays);
 }
@@ -73,7 +72,7 @@ function editHoliday(): void {
 }
 
 function checkScheduleHolidayValidate(startDate: string, noOfDays: number): Promise<ScheduleValidateResult | undefined> {
-  return OrvantaPhysicianService.forSession().checkScheduleHolidayValidate(uid(), startDate, noOfDays, false);
+  return OrvantaPhysicianService.forSession().checkScheduleHolidayValidate(providerId(), startDate, noOfDays, false);
 }
 
 async function updateScheduleHoliday(): Promise<void> {
@@ -87,7 +86,7 @@ async function updateScheduleHoliday(): Promise<void> {
   // Without the server's check nothing is saved: the dialog keeps the input.
   if (!succeeded(check)) return saveFailed('spnError', FAILED.notSaved);
   if (!check.isValid) return window.alert(check.message);
-  const saved = await OrvantaPhysicianService.forSession().updateScheduleHoliday(holidayId, title, startDate, noOfDays, false, uid());
+  const saved = await OrvantaPhysicianService.forSession().updateScheduleHoliday(holidayId, title, startDate, noOfDays, false, providerId());
   // A save the service did not take keeps the dialog as typed.
   if (!succeeded(saved)) return saveFailed('spnError', FAILED.notSaved);
   go(PAGE);

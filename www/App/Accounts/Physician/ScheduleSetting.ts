@@ -6,7 +6,7 @@ import { OrvantaPhysicianScheduleService } from '../../Scripts/OrvantaPhysicianS
 import { formatDate, parseServiceDate } from '../../Scripts/dateFormat';
 import { isTime } from '../../Scripts/helpers';
 import { timeSelector } from '../../Scripts/kit/timeSelector';
-import { getSession } from '../../Scripts/session';
+import { providerId } from '../../Scripts/session';
 import type { ScheduleSetting, ScheduleWorkDay } from '../../Scripts/records/schedule';
 import { byId, checked, onClick } from '../../Scripts/kit/dom';
 import { openDialog } from '../../Scripts/kit/dialogs';
@@ -15,10 +15,9 @@ import { renderList } from '../../Scripts/kit/list';
 import { go } from '../../Scripts/kit/nav';
 import { startPage } from '../../Scripts/kit/page';
 import { FAILED, loadFailed, saveFailed, succeeded } from '../../Scripts/kit/failure';
+import { slotLength } from './agenda';
 
 const DAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-
-const uid = () => getSession('UserId');
 
 /** The stored setting; absent until it has loaded, and then nothing is saved. */
 let scheduleSetting: ScheduleSetting | undefined;
@@ -46,16 +45,9 @@ function getDaySetting(day: ScheduleWorkDay) {
   </li>`;
 }
 
-/** The stored slot length as a whole positive number of minutes, given as a number or
- *  as a digit text ("30"); null for anything else. */
-function slotLength(value: unknown): number | null {
-  const minutes = typeof value === 'string' && /^[0-9]+$/.test(value) ? Number(value) : value;
-  return typeof minutes === 'number' && Number.isInteger(minutes) && minutes > 0 ? minutes : null;
-}
-
 /** Shows the stored slot length; false when the setting did not load. */
 async function loadScheduleSetting(): Promise<boolean> {
-  const setting = await OrvantaPhysicianService.forSession().getScheduleSetting(uid(), 'false');
+  const setting = await OrvantaPhysicianService.forSession().getScheduleSetting(providerId(), 'false');
   const list = byId<HTMLSelectElement>('ddlTimeDuration');
   if (!succeeded(setting)) {
     // No choice shows as if it were the stored length.
@@ -80,7 +72,7 @@ async function loadScheduleSetting(): Promise<boolean> {
 
 /** Reads the weekdays; false, with the list saying so, when they did not load. */
 async function loadWeekEndDay(): Promise<boolean> {
-  const days = await OrvantaPhysicianService.forSession().getScheduleWorkDay(uid(), 'false');
+  const days = await OrvantaPhysicianService.forSession().getScheduleWorkDay(providerId(), 'false');
   if (!succeeded(days)) {
     loadFailed(byId('dataList'), FAILED.weekdays);
     return false;
@@ -103,7 +95,7 @@ async function updateScheduleSetting(): Promise<void> {
   if (!scheduleSetting) return;
   clearMessage('spnError1');
   const saved = await OrvantaPhysicianService.forSession().updateScheduleSetting(
-    uid(), scheduleSetting.ScheduleSettingId, byId<HTMLSelectElement>('ddlTimeDuration').value, 'false');
+    providerId(), scheduleSetting.ScheduleSettingId, byId<HTMLSelectElement>('ddlTimeDuration').value, 'false');
   if (!succeeded(saved)) saveFailed('spnError1', FAILED.notSaved);
 }
 

@@ -1,6 +1,7 @@
 // The daily agenda's slots, built from the weekday's hours, the break, the holidays
 // and the slot length, with the day's appointments placed in their slot windows.
-// Pure functions: no page, no request.
+// No page and no request here; reading a day text in the display format (parseDayText,
+// parseDateTimeText) takes that format from the session store unless it is given.
 import { displayFormat, parseServiceDate } from '../../Scripts/dateFormat';
 import { isDate } from '../../Scripts/helpers';
 import { getTime, getTotalMinutes } from '../../Scripts/scheduleDisplay';
@@ -30,16 +31,18 @@ function timeOfDay(value: unknown): number | null {
   return date ? getTotalMinutes(date) : null;
 }
 
-/** The slot length, when it is one a loop can step by; null for missing, zero or negative. */
-function usableDuration(value: unknown): number | null {
-  const minutes = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(minutes) && minutes >= 1 ? minutes : null;
+/** The stored slot length as a whole positive number of minutes, given as a number or
+ *  as a digit text ("30"); null for anything else (missing, zero, negative, a fraction),
+ *  which gives no slots. The agenda and the schedule setting read it alike. */
+export function slotLength(value: unknown): number | null {
+  const minutes = typeof value === 'string' && /^[0-9]+$/.test(value) ? Number(value) : value;
+  return typeof minutes === 'number' && Number.isInteger(minutes) && minutes > 0 ? minutes : null;
 }
 
 /** Slots from the weekday's start to its end, both ends included, stepped by the slot
- *  length. A slot length that cannot step gives no slots rather than an endless loop. */
+ *  length. A slot length `slotLength` refuses gives no slots rather than an endless loop. */
 export function generateTimeSlot(workDay: ScheduleWorkDay, timeDuration: unknown): TimeSlot[] {
-  const step = usableDuration(timeDuration);
+  const step = slotLength(timeDuration);
   const start = timeOfDay(workDay.StartTime);
   const end = timeOfDay(workDay.EndTime);
   if (step === null || start === null || end === null) return [];
@@ -131,7 +134,7 @@ export function buildAgenda(input: AgendaInput): AgendaSlot[] {
 /** Gives each slot its kind and the appointments of its window; the day's reply is
  *  read once and every slot searches that one list. */
 export function placeSlots(slots: readonly TimeSlot[], { day, workDay, holidayList, schedules, timeDuration }: AgendaInput): AgendaSlot[] {
-  const step = usableDuration(timeDuration);
+  const step = slotLength(timeDuration);
   if (!slots.length || step === null) return [];
   const holiday = checkHoliday(day, holidayList);
   const weekend = checkWeekEndDay(workDay);

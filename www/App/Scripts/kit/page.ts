@@ -5,50 +5,38 @@ import { wireHeader } from './chrome';
 import { wireDialogCloseButtons, keepDialogsWhileBusy } from './dialogs';
 import { wireFilters } from './list';
 import { leaveByLinks, replacePage } from './nav';
-import { guarded, pageState, whenIdle } from './pageState';
+import { checkWhenShownAgain, guarded, pageState } from './pageState';
 
 interface PageOptions {
   /** Pages that hold the physician service client turn uncaught errors into a session
    *  check; the sign-in, sign-out, options and plain information pages do not. */
   sessionCheck?: boolean;
-  /** A tap on an entry (link or button) during the start is held rather than dropped:
-   *  the entry shows it with aria-busy, and the last one tapped is carried out once the
-   *  page is idle (after the session check of a failed start; never after a sign-out). */
-  holdStartTaps?: boolean;
+  /** The page is for a signed-in provider: loaded without the session keys (Back after a
+   *  sign-out loads it afresh once the session cookie has expired), it shows nothing and
+   *  goes to the start page. By default the pages that make the session check; the start
+   *  page, the sign-up and the service information pages, which a signed-out provider
+   *  opens, say false. */
+  signedIn?: boolean;
+  /** Taps on entries during the start are held rather than dropped (`holdEntryTaps` of
+   *  kit/heldTaps, which only the pages that hold them carry), and the last one is carried
+   *  out once the start has ended (after the session check of a failed start; never after
+   *  a sign-out). */
+  holdStartTaps?: () => () => Promise<void>;
 }
 
-/** Holds taps on entries until the returned function is called, then carries out the
- *  last one held once the page is idle. */
-function holdEntryTaps(): () => Promise<void> {
-  let held: HTMLElement | null = null;
-  const hold = (event: Event) => {
-    const entry = (event.target as Element | null)?.closest<HTMLElement>('a[href], button');
-    if (!entry) return;
-    event.preventDefault();
-    event.stopImmediatePropagation();
-    held?.removeAttribute('aria-busy');
-    held = entry;
-    entry.setAttribute('aria-busy', 'true');
-  };
-  document.addEventListener('click', hold, true);
-  return async () => {
-    await whenIdle();
-    document.removeEventListener('click', hold, true);
-    const entry = held;
-    held = null;
-    entry?.removeAttribute('aria-busy');
-    entry?.click();
-  };
+/** Without the session keys, the page shows nothing of the provider and goes to the
+ *  start page; true when it does. */
+function leaveWhenSignedOut(): boolean {
+  if (getSession('UserId') !== null) return false;
+  document.body.replaceChildren();
+  replacePage('Accounts/Index.html');
+  return true;
 }
 
-/** A page shown again from the back-forward cache after a sign-out shows nothing of the
- *  provider it was loaded for and goes to the start page. */
-function leaveWhenRestoredSignedOut(): void {
-  addEventListener('pageshow', (event) => {
-    if (!event.persisted || getSession('UserId') !== null) return;
-    document.body.replaceChildren();
-    replacePage('Accounts/Index.html');
-  });
+/** Runs `step` once the page's markup is there. */
+function whenParsed(step: () => void): void {
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', step, { once: true });
+  else step();
 }
 
 /** While the page is leaving, a link starts no second navigation. */
@@ -62,10 +50,17 @@ function stopLinksWhileLeaving(): void {
 /** Wires the shared controls and runs the page's own start, as one guarded action. */
 export function startPage(ready: () => unknown, options: PageOptions = {}): void {
   const sessionCheck = options.sessionCheck !== false;
+  // A page shown to a signed-in provider makes the same check when it is shown again from
+  // the back-forward cache, which may be after a sign-out.
+  if (getSession('UserId') !== null) {
+    checkWhenShownAgain(leaveWhenSignedOut);
+  } else if (options.signedIn ?? sessionCheck) {
+    whenParsed(leaveWhenSignedOut);
+    return;
+  }
   if (sessionCheck) installPageErrorHandler();
-  if (getSession('UserId') !== null) leaveWhenRestoredSignedOut();
   const run = () => {
-    const carryOutHeldTap = options.holdStartTaps ? holdEntryTaps() : null;
+    const carryOutHeldTap = options.holdStartTaps?.() ?? null;
     stopLinksWhileLeaving();
     leaveByLinks();
     keepDialogsWhileBusy();
@@ -85,6 +80,5 @@ export function startPage(ready: () => unknown, options: PageOptions = {}): void
       if (!sessionCheck) throw error;
     });
   };
-  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', run, { once: true });
-  else run();
+  whenParsed(run);
 }

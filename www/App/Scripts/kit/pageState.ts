@@ -1,7 +1,11 @@
-// The page's state, kept here alone: idle; busy (its start, an action, or a hold such as
-// the page error handler's session check: a tap starts nothing new); leaving (a navigation
-// has begun: nothing else happens until the page unloads). A page shown again from the
-// back-forward cache is no longer leaving.
+// The page's state, kept here alone and changed only through this file's calls:
+// - idle: a tap may start an action;
+// - busy: the start, a guarded action or a hold (the page error handler's session check)
+//   runs, and a tap starts nothing new, but for a tap made with `tapWhileBusy`;
+// - leaving: a navigation has begun (kit/nav, or a link the provider taps): nothing else
+//   happens until the page unloads.
+// The page's start (kit/page) and its guarded actions make it busy, kit/nav makes it leave,
+// and a page shown again from the back-forward cache is no longer leaving.
 
 type PageState = 'idle' | 'busy' | 'leaving';
 
@@ -26,12 +30,24 @@ function settle(): void {
   if (pageState() === 'idle') for (const done of idleWaiters.splice(0)) done();
 }
 
+/** What the page checks when it is shown again, before it takes taps again. */
+let shownCheck: () => void = () => undefined;
+
+/** The one road of a page shown again from the back-forward cache: it is no longer
+ *  leaving, the page's check runs (it may make it leave at once), and only then does
+ *  an action waiting for the page to be idle go on. */
 if (typeof window !== 'undefined') {
   addEventListener('pageshow', (event) => {
     if (!event.persisted) return;
     leaving = null;
+    shownCheck();
     settle();
   });
+}
+
+/** Sets the check a page makes each time it is shown again from the back-forward cache. */
+export function checkWhenShownAgain(check: () => void): void {
+  shownCheck = check;
 }
 
 /** The page starts a navigation to another page. False when it is leaving already (the
@@ -76,6 +92,22 @@ export function guarded<A extends unknown[]>(action: (...args: A) => unknown): (
       running = false;
       settle();
     }
+  };
+}
+
+/** Wraps a tap that may run while the page is busy, never while it is leaving. `during`
+ *  says when it may: always (a sign-out, which wins over whatever runs), or only while a
+ *  given load runs (a move between days, which the running day load takes up). At any
+ *  other time the tap is a guarded action. The returned promise tells whether it ran. */
+export function tapWhileBusy<A extends unknown[]>(
+  action: (...args: A) => unknown, during: () => boolean = () => true,
+): (...args: A) => Promise<boolean> {
+  const asAction = guarded(action);
+  return async (...args: A) => {
+    if (!during()) return asAction(...args);
+    if (leaving) return false;
+    await action(...args);
+    return true;
   };
 }
 
