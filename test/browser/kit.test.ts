@@ -1,7 +1,9 @@
 // The screen kit in a real browser: a small bundle of the kit is put on a page that has
 // the app's style sheet, and the tests drive it as a screen would.
 import { build } from 'esbuild';
+import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
+import { fillPartial } from '../../scripts/build';
 import { test, expect, type Page } from './fixtures';
 
 let bundle = '';
@@ -53,15 +55,19 @@ test.describe('screen kit in the browser', () => {
 
   test('search rows show an apostrophe and markup as text and hand the person on unchanged', async ({ page, openPage, dialogs }) => {
     await kitPage(page, openPage);
-    await page.evaluate((found) => {
+    // The dialog's markup as the build puts it in a page.
+    const partial = await readFile(resolve('www/partials/search-dialog.html'), 'utf8');
+    const markup = fillPartial(partial, 'id="dlgSearchPatient" noun="Patient" nouns="patients" list="listPatientData"', 'test');
+    await page.evaluate(([found, markup]) => {
+      document.body.insertAdjacentHTML('beforeend', markup);
       const w = window as never as { kit: { createSearchDialog: (o: unknown) => { open(): Promise<void> } }; picked: unknown[] };
       w.picked = [];
       const dialog = w.kit.createSearchDialog({
-        id: 'dlgSearchPatient', kind: 'patient', listId: 'listPatientData',
+        id: 'dlgSearchPatient', kind: 'patient',
         search: async () => structuredClone(found), select: (person: unknown) => { w.picked.push(person); },
       });
       void dialog.open();
-    }, people);
+    }, [people, markup] as const);
     const dialog = page.getByRole('dialog', { name: 'Search Patient' });
     await expect(dialog.getByRole('heading', { level: 3 })).toHaveText(["Mia\u00a0O'Donnell", '<img src=x onerror=alert(1)>\u00a0Smith']);
     await expect(dialog.locator('#listPatientData img')).toHaveCount(0);

@@ -49,7 +49,7 @@ describe('built pages', () => {
     ['Settings', 'settings-button', /<button[^>]*data-settings[^>]*>.*?<\/button>/g],
     ['Menu', 'menu-button', /<button[^>]*data-menu[^>]*>.*?<\/button>/g],
   ])('draw the %s button one way, the partial\'s', async (_name, partial, pattern) => {
-    const markup = (await readFile(join(SRC, 'partials', `${partial}.html`), 'utf8')).trim();
+    const [markup] = (await readFile(join(SRC, 'partials', `${partial}.html`), 'utf8')).match(pattern)!;
     const buttons = [...pages.values()].flatMap((html) => html.match(pattern) ?? []);
     expect(buttons).not.toHaveLength(0);
     expect(buttons.filter((button) => button !== markup)).toEqual([]);

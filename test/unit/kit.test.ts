@@ -7,6 +7,7 @@ import { setText } from '../../www/App/Scripts/kit/dom';
 import { createSearchDialog, getSex } from '../../www/App/Scripts/kit/searchDialog';
 import type { UserSummary } from '../../www/App/Scripts/records/common';
 import { FAILED } from '../../www/App/Scripts/kit/failure';
+import { fillPartial } from '../../scripts/build';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -181,10 +182,15 @@ describe('search dialog', () => {
   const apostrophe = person(103, 'Mia', "O'Donnell", 'M');
   const markup = person(104, '<img src=x onerror=alert(1)>', 'Smith', '');
 
+  // The page's markup of the dialog, as the build puts it in.
+  const partial = readFileSync(join(WWW, 'partials', 'search-dialog.html'), 'utf8');
+  const dialogMarkup = fillPartial(partial, 'id="dlgSearchPatient" noun="Patient" nouns="patients" list="listPatientData"', 'test');
+
   function dialogWith(people: UserSummary[] | undefined) {
+    document.body.insertAdjacentHTML('beforeend', dialogMarkup);
     const search = vi.fn().mockResolvedValue(people);
     const select = vi.fn();
-    const searchDialog = createSearchDialog({ id: 'dlgSearchPatient', kind: 'patient', listId: 'listPatientData', search, select });
+    const searchDialog = createSearchDialog({ id: 'dlgSearchPatient', kind: 'patient', search, select });
     return { searchDialog, search, select, list: document.getElementById('listPatientData')! };
   }
 

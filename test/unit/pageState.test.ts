@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 type State = typeof import('../../www/App/Scripts/kit/pageState');
 type Page = typeof import('../../www/App/Scripts/kit/page');
@@ -12,6 +14,12 @@ function gate<T = void>() {
   return { promise, resolve, reject };
 }
 const flush = () => new Promise((done) => setTimeout(done, 0));
+
+/** The side panel of a page whose header has the menu button (its partial holds the panel). */
+async function sidePanel(): Promise<HTMLDialogElement> {
+  document.body.insertAdjacentHTML('beforeend', readFileSync(resolve(__dirname, '../../www/partials/menu-button.html'), 'utf8'));
+  return (await import('../../www/App/Scripts/kit/chrome')).sidePanel();
+}
 
 let state: State;
 let checkAnswer: ReturnType<typeof gate<Response>>;
@@ -144,8 +152,7 @@ describe('the page state', () => {
 describe('a page change the provider starts', () => {
   it.each<[string, (nav: typeof import('../../www/App/Scripts/kit/nav')) => Promise<void>]>([
     ['a side-panel link', async () => {
-      const chrome = await import('../../www/App/Scripts/kit/chrome');
-      chrome.sidePanel().querySelector<HTMLAnchorElement>('a[href$="Accounts/Home.html"]')!.click();
+      (await sidePanel()).querySelector<HTMLAnchorElement>('a[href$="Accounts/Home.html"]')!.click();
     }],
     ['the header\'s Back link', async () => {
       document.body.insertAdjacentHTML('beforeend', '<a id="lnkBack" href="../Home.html">Back</a>');
@@ -210,13 +217,13 @@ describe('navigation, sign-out entries and the page error handler on the state',
 
   it('a sign-out entry tapped while a save runs wins over the save\'s navigation', async () => {
     const nav = await import('../../www/App/Scripts/kit/nav');
-    const chrome = await import('../../www/App/Scripts/kit/chrome');
+    const panel = await sidePanel();
     const save = gate();
     const saving = state.guarded(async () => {
       await save.promise;
       nav.go('Accounts/Physician/PatientOrganizer.html');
     })();
-    chrome.sidePanel().querySelector<HTMLAnchorElement>('a[href$="LogOut.html"]')!.click();
+    panel.querySelector<HTMLAnchorElement>('a[href$="LogOut.html"]')!.click();
     save.resolve();
     await saving;
     nav.reload();

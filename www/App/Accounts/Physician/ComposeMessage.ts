@@ -119,11 +119,11 @@ const saveMessage = () => updateMessageCenter(true);
 
 startPage(async () => {
   patientSearch = createSearchDialog({
-    id: 'dlgSearchPatient', kind: 'patient', listId: 'listPatientData',
+    id: 'dlgSearchPatient', kind: 'patient',
     search: (...criteria) => OrvantaPhysicianService.forSession().findMonitoringPatient(...criteria), select: selectSearchPatient, template: pTemplate,
   });
   providerSearch = createSearchDialog({
-    id: 'dlgSearchProvider', kind: 'provider', listId: 'listProviderData',
+    id: 'dlgSearchProvider', kind: 'provider',
     search: (...criteria) => OrvantaPhysicianService.forSession().getSearchProvider(...criteria), select: selectSearchProvider, template: prTemplate,
   });
   // Leaving a search dialog, by a tapped row or by Close, shows the recipients again.

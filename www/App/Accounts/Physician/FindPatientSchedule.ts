@@ -49,7 +49,7 @@ function selectSearchPatient(person: UserSummary): void {
 
 startPage(() => {
   searchDialog = createSearchDialog({
-    id: 'dlgSearchPatient', kind: 'patient', listId: 'listPatientData',
+    id: 'dlgSearchPatient', kind: 'patient',
     search: (...fields) => OrvantaPhysicianScheduleService.forSession().findScheduledPatient(...fields),
     select: selectSearchPatient, template: pTemplate,
   });

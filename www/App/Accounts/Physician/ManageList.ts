@@ -82,7 +82,6 @@ startPage(async () => {
   search = createSearchDialog({
     id: 'dlgSearchPatient',
     kind: 'patient',
-    listId: 'listPatientData',
     search: (...criteria) => OrvantaPhysicianScheduleService.forSession().findScheduledPatient(...criteria),
     select: selectSearchPatient,
     template: pTemplate,

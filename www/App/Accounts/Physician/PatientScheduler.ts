@@ -279,7 +279,7 @@ async function deleteSchedule(): Promise<void> {
 
 startPage(async () => {
   searchDialog = createSearchDialog({
-    id: 'dlgSearchPatient', kind: 'patient', listId: 'listPatientData',
+    id: 'dlgSearchPatient', kind: 'patient',
     search: (...fields) => OrvantaPhysicianScheduleService.forSession().findScheduledPatient(...fields),
     select: selectSearchPatient, template: pTemplate,
   });

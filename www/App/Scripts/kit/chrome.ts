@@ -1,5 +1,4 @@
 // The header bar's controls: "Back", the settings popup and the side panel.
-import { html, render } from 'lit-html';
 import { closeOnBackdrop } from './dialogs';
 import { back, pageUrl, signOut } from './nav';
 
@@ -12,56 +11,34 @@ function signOutTap(event: Event): void {
   signOut();
 }
 
-function entry(label: string, path: string) {
-  return path === LOG_OUT_PAGE
-    ? html`<a href=${pageUrl(path)} @click=${signOutTap}>${label}</a>`
-    : html`<a href=${pageUrl(path)}>${label}</a>`;
-}
-
-function mountDialog(id: string, className: string, content: ReturnType<typeof html>): HTMLDialogElement {
+/** The dialog `id`, made on first use from the page's <template id="tpl…"> (the header
+ *  button's partial holds it): links name pages from the app folder, and a button closes
+ *  the dialog. */
+function mountDialog(id: string, className: string): HTMLDialogElement {
   let dialog = document.getElementById(id) as HTMLDialogElement | null;
   if (!dialog) {
-    dialog = document.createElement('dialog');
-    dialog.id = id;
-    dialog.className = className;
-    render(content, dialog);
-    closeOnBackdrop(dialog);
-    document.body.append(dialog);
+    const made = (dialog = document.createElement('dialog'));
+    made.id = id;
+    made.className = className;
+    made.append(document.querySelector<HTMLTemplateElement>(`#tpl${id}`)!.content.cloneNode(true));
+    made.querySelectorAll('a').forEach((link) => {
+      const path = link.getAttribute('href')!;
+      link.href = pageUrl(path);
+      if (path === LOG_OUT_PAGE) link.addEventListener('click', signOutTap);
+    });
+    made.querySelector('button')?.addEventListener('click', () => made.close());
+    closeOnBackdrop(made);
+    document.body.append(made);
   }
   return dialog;
 }
 
 /** The settings popup: "Home" and "Logout" (which signs out at once). */
-function settingsPopup(): HTMLDialogElement {
-  return mountDialog('popupSettingMenu', 'popup settings-popup', html`
-    <ul class="list" aria-label="Settings">
-      <li class="divider">Settings</li>
-      <li>${entry('Home', 'Accounts/Home.html')}</li>
-      <li>${entry('Logout', LOG_OUT_PAGE)}</li>
-    </ul>`);
-}
+const settingsPopup = (): HTMLDialogElement => mountDialog('popupSettingMenu', 'popup settings-popup');
 
-const PANEL_ENTRIES: Array<[string, string]> = [
-  ['Home', 'Accounts/Home.html'],
-  ['Patient Organizer', 'Accounts/Physician/PatientOrganizer.html'],
-  ['Patient Scheduler', 'Accounts/Physician/PatientScheduler.html'],
-  ['Profile', 'Accounts/Profile.html'],
-  ['Support', 'Accounts/Support.html'],
-  ['Options', 'Accounts/Options.html'],
-  ['Logout', LOG_OUT_PAGE],
-];
-
-/** The side panel; both module entries are always listed, whatever the module switches. */
-export function sidePanel(): HTMLDialogElement {
-  const panel: HTMLDialogElement = mountDialog('mypanel', 'panel', html`
-    <nav aria-label="Menu">
-      <ul class="list">
-        <li><button type="button" @click=${() => panel.close()}>Close</button></li>
-        ${PANEL_ENTRIES.map(([label, path]) => html`<li>${entry(label, path)}</li>`)}
-      </ul>
-    </nav>`);
-  return panel;
-}
+/** The side panel: "Close" and the pages; both module entries are always listed,
+ *  whatever the module switches. */
+export const sidePanel = (): HTMLDialogElement => mountDialog('mypanel', 'panel');
 
 /** Wires the header bar: [data-back] steps back in history, [data-settings] opens the
  *  settings popup, [data-menu] the side panel. */

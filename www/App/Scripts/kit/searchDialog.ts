@@ -2,10 +2,10 @@
 // at once when opened (with the criteria typed before, in one page load) and hands the
 // tapped row to the page; a tapped row and "Close" lead back to the section that opened
 // it. A search that fails says so in the dialog's message line, in place of the rows.
-import { html, render, type TemplateResult } from 'lit-html';
+import { html, type TemplateResult } from 'lit-html';
 import type { UserSummary } from '../records/common';
 import { displayDate } from '../dateFormat';
-import { renderList, wireFilter } from './list';
+import { renderList } from './list';
 import { mayClose } from './dialogs';
 import { guarded } from './dom';
 import { FAILED, loadFailed, succeeded } from './failure';
@@ -18,8 +18,6 @@ interface SearchDialogOptions {
   /** Section id: dlgSearchPatient or dlgSearchProvider. */
   id: string;
   kind: 'patient' | 'provider';
-  /** Result list id, e.g. listPatientData. */
-  listId: string;
   search: SearchOperation;
   /** The page's handling of a tapped row; the dialog closes after it unless it gives
    *  false (the page wrote why into the dialog's message line, `${id}Error`). It runs as
@@ -50,11 +48,6 @@ export function getBirthDate(value: unknown): string {
 export function getSex(sex: unknown): string {
   return sex === 'M' ? 'Male' : 'Female';
 }
-
-const FIELDS: Array<[key: string, label: string]> = [
-  ['FirstName', 'First Name:'], ['LastName', 'Last Name:'], ['FileNumber', 'File Number:'],
-  ['Email', 'Email:'], ['BirthDate', 'Birth Date:(mm/dd/yyyy)'],
-];
 
 /** The four lines under a person's name in search and patient rows. */
 export function personLines(person: UserSummary) {
@@ -87,15 +80,14 @@ export function patientSearchFunctions(dialog: () => SearchDialog) {
   };
 }
 
+/** Wires the page's search dialog (www/partials/search-dialog.html, with id `id`). */
 export function createSearchDialog(options: SearchDialogOptions): SearchDialog {
-  const { id, kind, listId } = options;
-  const noun = kind === 'patient' ? 'Patient' : 'Provider';
-  const dialog = document.createElement('dialog');
-  dialog.id = id;
-  dialog.className = 'screen';
-  dialog.setAttribute('aria-labelledby', `${id}Title`);
+  const { id, kind } = options;
+  const dialog = document.getElementById(id) as HTMLDialogElement;
   const template = options.template ?? (kind === 'patient' ? tempFindPatient : tempFindProvider);
   const field = (key: string) => dialog.querySelector<HTMLInputElement>(`#${id}${key}`)!.value;
+  const list = dialog.querySelector<HTMLUListElement>('ul')!;
+  const line = dialog.querySelector<HTMLElement>(`#${id}Error`)!;
 
   const load = async () => {
     line.textContent = '';
@@ -115,28 +107,10 @@ export function createSearchDialog(options: SearchDialogOptions): SearchDialog {
   });
   const search = guarded(load);
 
-  render(html`
-    <header class="bar"><h2 id="${id}Title">Search ${noun}</h2></header>
-    <div class="content">
-      <p id="${id}Error" class="validationMessage" role="alert"></p>
-      <details class="collapsible">
-        <summary>Advance ${noun} Search</summary>
-        <div class="fields">
-          ${FIELDS.map(([key, label]) => html`<label for="${id}${key}">${label}</label><input id="${id}${key}" type="text" autocomplete="off">`)}
-        </div>
-        <div class="buttons">
-          <button type="button" class="primary" @click=${search}>Search</button>
-          <button type="button" @click=${closeTapped}>Close</button>
-        </div>
-      </details>
-      <input type="search" class="filter" data-filter=${listId} placeholder="Search Patient..." aria-label="Filter ${noun.toLowerCase()}s">
-      <ul id=${listId} class="list"></ul>
-    </div>`, dialog);
-  document.body.append(dialog);
-  const list = dialog.querySelector<HTMLUListElement>(`#${listId}`)!;
-  const line = dialog.querySelector<HTMLElement>(`#${id}Error`)!;
-  const filter = dialog.querySelector<HTMLInputElement>('input.filter')!;
-  wireFilter(filter, list);
+  // "Search" and "Close"; the page's start wires the filter box with the others.
+  const [searchButton, closeButton] = dialog.querySelectorAll<HTMLButtonElement>('.buttons button');
+  searchButton.addEventListener('click', search);
+  closeButton.addEventListener('click', closeTapped);
   return {
     element: dialog,
     load,
