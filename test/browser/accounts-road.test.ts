@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, follow } from './fixtures';
 
 test('a new provider signs up, sets the questions, signs in again, edits the profile, changes the password and follows a ticket', async ({ page, standIn, openPage, dialogs }) => {
   test.setTimeout(60_000);
@@ -6,7 +6,7 @@ test('a new provider signs up, sets the questions, signs in again, edits the pro
   await openPage('Accounts/Index.html');
   await expect(page.locator('#spnVersion')).toHaveText(/Version: /);
   await expect.poll(() => page.evaluate(() => sessionStorage.getItem('ServiceURL'))).not.toBeNull();
-  await page.getByRole('link', { name: /Sign Up/ }).click();
+  await follow(page, page.getByRole('link', { name: /Sign Up/ }));
 
   // Sign-up
   await expect(page.locator('#ddlTimeZone option')).toHaveCount(9);
@@ -50,10 +50,10 @@ test('a new provider signs up, sets the questions, signs in again, edits the pro
   await expect(page).toHaveURL(/Home\.html$/);
 
   // Profile and its editor
-  await page.getByRole('link', { name: 'Profile' }).click();
+  await follow(page, page.getByRole('link', { name: 'Profile' }));
   await expect(page.locator('#spnName')).toHaveText('Iris Vale');
   await expect(page.getByRole('img', { name: 'Profile picture' })).toHaveAttribute('src', /female_user_icon\.png$/);
-  await page.getByRole('link', { name: 'Edit Profile' }).click();
+  await follow(page, page.getByRole('link', { name: 'Edit Profile' }));
   await expect(page.getByLabel('Date of birth: (mm/dd/yyyy)')).toHaveValue('07/04/1985');
   await page.getByLabel('State :').fill('OR');
   await page.getByRole('button', { name: 'Submit' }).click();
@@ -62,7 +62,7 @@ test('a new provider signs up, sets the questions, signs in again, edits the pro
 
   // Password change through the options list
   await openPage('Accounts/Options.html');
-  await page.getByRole('link', { name: 'Change Password' }).click();
+  await follow(page, page.getByRole('link', { name: 'Change Password' }));
   await page.getByLabel('Old Password:').fill('Start#2026');
   await page.getByLabel('New Password:').fill('Second#2026');
   await page.getByLabel('Confirm Password:').fill('Second#2026');
@@ -70,7 +70,7 @@ test('a new provider signs up, sets the questions, signs in again, edits the pro
   await expect(page).toHaveURL(/Home\.html$/);
 
   // A ticket, a reply, resolved
-  await page.getByRole('link', { name: 'Support' }).click();
+  await follow(page, page.getByRole('link', { name: 'Support' }));
   await page.getByRole('button', { name: 'Submit a support ticket' }).click();
   const dialog = page.getByRole('dialog', { name: 'Orvanta - Support' });
   await dialog.getByLabel('Message Type:').selectOption({ label: 'Question' });
@@ -101,7 +101,7 @@ test('a visitor reads every information page and sends a contact request', async
     ['About this app...', 'About this App...'], ['FAQ', 'FAQ'], ['Security Features', 'Security & Compliance'],
     ['Contact Us', 'Contact Us'], ['Torvallen', 'Torvallen'], ['Duvessa', 'Duvessa'], ['Pellomar', 'Pellomar'],
   ]) {
-    await page.getByRole('link', { name: new RegExp(`^${entry.replace(/[.]/g, '\\.')}`) }).click();
+    await follow(page, page.getByRole('link', { name: new RegExp(`^${entry.replace(/[.]/g, '\\.')}`) }));
     await expect(page.getByRole('heading', { level: 1 })).toHaveText(header);
     if (header === 'Pellomar') break;
     await page.getByRole('button', { name: 'Back' }).or(page.getByRole('link', { name: 'Back' })).click();

@@ -4,7 +4,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { test as base, expect, type Page, type Request } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
 import { buildPackage } from '../../scripts/build';
 import { startStandIn, type LoggedRequest, type StandIn } from '../../server/app';
 import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_PROVIDER_ID } from '../../server/fixture';
@@ -72,6 +72,15 @@ export async function quiet(page: Page, { ignore = () => false, frame = true }: 
 export async function settled(page: Page): Promise<void> {
   await readyMark(page, page.url());
   await quiet(page);
+}
+
+/** Taps a link to another page and waits until that page has finished its start: a tap
+ *  on the next page while its start runs would start nothing. */
+export async function follow(page: Page, link: Locator): Promise<void> {
+  const address = await link.evaluate((a) => (a as HTMLAnchorElement).href);
+  await link.click();
+  await page.waitForURL(address);
+  await settled(page);
 }
 
 export const test = base.extend<AppFixtures, { workerStandIn: StandIn }>({

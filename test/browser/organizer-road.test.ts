@@ -1,9 +1,9 @@
-import { test, expect, bodies, waitForRequests } from './fixtures';
+import { test, expect, bodies, waitForRequests, follow } from './fixtures';
 
 test('the demo provider pages, finds, adds and edits a patient, keeps a custom list and sets a reminder', async ({ page, signInWithForm, standIn, openPage }) => {
   test.setTimeout(60_000);
   await signInWithForm();
-  await page.getByRole('link', { name: /Patient Organizer/ }).click();
+  await follow(page, page.getByRole('link', { name: /Patient Organizer/ }));
 
   // Page through the patients, then search by name and view one.
   await expect(page).toHaveURL(/PatientOrganizer\.html$/);
@@ -19,7 +19,7 @@ test('the demo provider pages, finds, adds and edits a patient, keeps a custom l
   await page.getByRole('dialog', { name: 'Patient View' }).getByRole('button', { name: 'Cancel' }).click();
 
   // Add a patient and find it.
-  await page.getByRole('link', { name: 'Add Patient' }).click();
+  await follow(page, page.getByRole('link', { name: 'Add Patient' }));
   await expect(page.getByLabel('Country:').locator('option')).toHaveCount(6);
   await page.getByLabel('Patient Name:').fill('Wren');
   await page.getByLabel('Last Name', { exact: true }).fill('Calloway');
@@ -49,7 +49,7 @@ test('the demo provider pages, finds, adds and edits a patient, keeps a custom l
   expect(wren).toMatchObject({ MiddleName: 'Ada', Occupation: 'Pilot', City: 'Bend' });
 
   // Create a custom list and add the patient to it.
-  await page.getByRole('link', { name: 'Manage List' }).click();
+  await follow(page, page.getByRole('link', { name: 'Manage List' }));
   await page.getByRole('button', { name: 'Create Custom List' }).click();
   await page.getByPlaceholder('Enter name of the list').fill('New patients');
   await page.getByRole('button', { name: 'Submit' }).click();
@@ -67,8 +67,8 @@ test('the demo provider pages, finds, adds and edits a patient, keeps a custom l
   await expect(page.locator('#dataList h3')).toHaveText(['Wren Calloway']);
 
   // Set a reminder from the organizer.
-  await page.getByRole('link', { name: 'Back' }).click();
-  await page.getByRole('link', { name: 'Back' }).click();
+  await follow(page, page.getByRole('link', { name: 'Back' }));
+  await follow(page, page.getByRole('link', { name: 'Back' }));
   await expect(page).toHaveURL(/PatientOrganizer\.html$/);
   await page.getByRole('button', { name: 'Last page' }).click();
   await page.getByRole('button', { name: /Wren Calloway/ }).click();
@@ -82,7 +82,7 @@ test('the demo provider pages, finds, adds and edits a patient, keeps a custom l
   expect(bodies(standIn, 'AddUserFollowUpList')[0]).toMatchObject({ selectedPatientId: wren.UserId, comments: 'First visit review' });
 
   // Remove the member, then delete the list.
-  await page.getByRole('link', { name: 'Manage List' }).click();
+  await follow(page, page.getByRole('link', { name: 'Manage List' }));
   await page.getByRole('button', { name: 'New patients' }).click();
   await page.getByRole('button', { name: 'View patient list' }).click();
   await page.getByRole('button', { name: /Wren Calloway/ }).click();
@@ -91,7 +91,7 @@ test('the demo provider pages, finds, adds and edits a patient, keeps a custom l
   await waitForRequests(standIn, 'DeleteListUser');
   await expect(page.getByRole('heading', { name: 'List New patients' })).toBeVisible();
   await expect(page.locator('#dataList li')).toHaveCount(0);
-  await page.getByRole('link', { name: 'Back' }).click();
+  await follow(page, page.getByRole('link', { name: 'Back' }));
   await page.getByRole('button', { name: 'New patients' }).click();
   await page.getByRole('button', { name: 'Delete list' }).click();
   await page.getByRole('dialog', { name: 'Delete list?' }).getByRole('button', { name: 'Delete' }).click();

@@ -1,4 +1,4 @@
-import { test, expect, bodies } from './fixtures';
+import { test, expect, bodies, follow } from './fixtures';
 import { seedScheduler } from '../../server/modules/scheduler-fixture';
 
 const MONDAY = new Date(2030, 0, 7, 8, 0);
@@ -8,7 +8,7 @@ test('the demo provider keeps the agenda, finds appointments, changes the settin
   standIn.store.module('scheduler', () => seedScheduler(MONDAY));
   await page.clock.setFixedTime(MONDAY);
   await signInWithForm();
-  await page.getByRole('link', { name: /Patient Scheduler/ }).click();
+  await follow(page, page.getByRole('link', { name: /Patient Scheduler/ }));
 
   // Today's slots with their kinds.
   await expect(page).toHaveURL(/PatientScheduler\.html$/);
@@ -43,7 +43,7 @@ test('the demo provider keeps the agenda, finds appointments, changes the settin
   await expect(row).toHaveCount(0);
 
   // A patient's appointments over the week.
-  await page.getByRole('link', { name: 'Search' }).click();
+  await follow(page, page.getByRole('link', { name: 'Search' }));
   await page.getByRole('button', { name: /Find patient/ }).click();
   await page.locator('#listPatientData').getByRole('button', { name: /Ava/ }).click();
   await page.getByRole('button', { name: 'Find schedule' }).click();
@@ -51,8 +51,8 @@ test('the demo provider keeps the agenda, finds appointments, changes the settin
 
   // Slot length and a weekday's hours.
   await openPage('Accounts/Home.html');
-  await page.getByRole('link', { name: /Options/ }).click();
-  await page.getByRole('link', { name: 'Schedule Setting' }).click();
+  await follow(page, page.getByRole('link', { name: /Options/ }));
+  await follow(page, page.getByRole('link', { name: 'Schedule Setting' }));
   // The page fills the choice from the server first; choose only once it has.
   await expect(page.locator('#dataList button.row')).toHaveCount(7);
   await page.getByLabel('Appointment Duration:').selectOption('60');
@@ -64,13 +64,13 @@ test('the demo provider keeps the agenda, finds appointments, changes the settin
   await expect(page.locator('#dataList li.day-lines').nth(1)).toContainText('End time: 3:00 PM');
 
   // A holiday, which then marks the agenda.
-  await page.getByRole('link', { name: 'Schedule Holiday' }).click();
+  await follow(page, page.getByRole('link', { name: 'Schedule Holiday' }));
   await page.getByRole('button', { name: 'Add holiday' }).click();
   await page.getByLabel('Holiday Title:').fill('Staff training');
   await page.getByLabel('Start Date:').fill('01/08/2030');
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByRole('button', { name: 'Staff training' })).toBeVisible();
-  await page.getByRole('link', { name: 'Back' }).click();
+  await follow(page, page.getByRole('link', { name: 'Back' }));
   await expect(page).toHaveURL(/ScheduleSetting\.html$/);
 
   await openPage('Accounts/Physician/PatientScheduler.html');
