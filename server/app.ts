@@ -7,9 +7,11 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serviceDate } from './dates';
+import { numberSetting } from './settings';
 import { SESSION_IDLE_MS, Store } from './store';
 import { Refusal, type Area, type Operation, type RequestContext } from './types';
 import { standInModules } from './modules';
+import { maxRecipients } from './modules/messages';
 import { checkCaller, fromScript, liveToken, needsSession, NO_SESSION, SESSION_OPERATIONS } from './modules/session';
 
 export const ROOT = resolve(fileURLToPath(import.meta.url), '../..');
@@ -215,14 +217,6 @@ function readBody(req: IncomingMessage, inFlight: InFlight): Promise<{ text: str
 
 /** Whether a content type is JSON's, whatever its parameters (the app sends a charset). */
 const isJson = (type: string | undefined): boolean => (type ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
-
-/** A whole number above 0 from an environment setting, or undefined when it is not set. */
-function numberSetting(name: string): number | undefined {
-  const value = process.env[name];
-  if (value === undefined || value === '') return undefined;
-  if (!/^\d+$/.test(value) || Number(value) === 0) throw new RangeError(`${name}=${value} is not a whole number above 0.`);
-  return Number(value);
-}
 
 /** How deeply a JSON text nests its arrays and objects, counted without parsing. */
 function nesting(text: string): number {
@@ -445,6 +439,8 @@ export interface StandInOptions {
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const host = options.host ?? '127.0.0.1';
   const wwwRoot = resolve(options.wwwRoot ?? process.env.STANDIN_WWW ?? join(ROOT, 'dist', 'www'));
+  // Every setting is read once here, so a wrong one stops the start with one line.
+  maxRecipients();
   const inFlight = new InFlight(options.bodiesInFlight ?? numberSetting('STANDIN_BODIES_IN_FLIGHT') ?? BODIES_IN_FLIGHT);
   const store = new Store(options.sessionIdleMs ?? numberSetting('STANDIN_SESSION_IDLE_MS') ?? SESSION_IDLE_MS);
   const log: LoggedRequest[] = [];

@@ -4,6 +4,7 @@
 import { dateText, dateTimeText } from '../dates';
 import { timingSafeEqual } from 'node:crypto';
 import { provider, text } from '../readers';
+import { numberSetting } from '../settings';
 import { searchPeople, summary, type Person, type Store } from '../store';
 import { Refusal, type RequestContext, type StandInModule } from '../types';
 import { NOT_YOUR_PATIENT } from './session';
@@ -16,9 +17,8 @@ export function messagesState(store: Store): MessagesState {
 }
 
 /** Most distinct recipients one message may name (STANDIN_MAX_RECIPIENTS, default 100). */
-export function maxRecipients(setting = process.env.STANDIN_MAX_RECIPIENTS): number {
-  const n = Number(setting);
-  return Number.isInteger(n) && n > 0 ? n : 100;
+export function maxRecipients(): number {
+  return numberSetting('STANDIN_MAX_RECIPIENTS') ?? 100;
 }
 
 /** A person as a record of another names them: the members the screens read of a found

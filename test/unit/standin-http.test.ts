@@ -489,7 +489,7 @@ describe('start-up', () => {
     expect([run.status, run.stderr.trim(), run.stdout]).toEqual([1, line.replace('<port>', port), '']);
   }, 30_000);
 
-  it.each(['STANDIN_SESSION_IDLE_MS', 'STANDIN_BODIES_IN_FLIGHT'])('server/main.ts with %s=soon prints one line and exits 1', (name) => {
+  it.each(['STANDIN_SESSION_IDLE_MS', 'STANDIN_BODIES_IN_FLIGHT', 'STANDIN_MAX_RECIPIENTS'])('server/main.ts with %s=soon prints one line and exits 1', (name) => {
     const run = spawnSync(process.execPath, ['--import', 'tsx', 'server/main.ts'], { cwd: ROOT, env: { ...process.env, PORT: '0', [name]: 'soon' }, encoding: 'utf8', timeout: 20_000 });
     expect([run.status, run.stderr.trim(), run.stdout]).toEqual([1, `${name}=soon is not a whole number above 0.`, '']);
   }, 30_000);
