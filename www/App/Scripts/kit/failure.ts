@@ -61,7 +61,7 @@ const isMessageLine = (element: HTMLElement) => element.classList.contains('vali
 export function loadFailed(where: HTMLElement | string, text: FailureText): void {
   const element = typeof where === 'string' ? byId(where) : where;
   if (isMessageLine(element)) {
-    setText(element.id, text);
+    element.textContent = text;
   } else {
     const isList = element instanceof HTMLUListElement || element instanceof HTMLOListElement;
     const row = isList
