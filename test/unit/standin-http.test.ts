@@ -391,9 +391,12 @@ describe('settings: bodies in flight and the idle time of a session', () => {
     ['used again and again within it', [IDLE - 1, IDLE - 1, IDLE - 1], true],
     ['used, then left past it', [IDLE - 1, IDLE + 1], false],
   ])('a session %s: live %s', async (_, gaps, alive) => {
-    const cookie = `OvtSession=${limited.store.signIn(57)}`;
+    // The clock stands still from before the sign-in, so each gap is exactly as long as
+    // the table says, however long the machine takes between the steps.
     vi.useFakeTimers({ toFake: ['Date'] });
+    let cookie = '';
     try {
+      cookie = `OvtSession=${limited.store.signIn(57)}`;
       for (const [i, gap] of gaps.entries()) {
         vi.setSystemTime(Date.now() + gap);
         expect(await live(cookie, 57, limited)).toBe(i < gaps.length - 1 || alive);
